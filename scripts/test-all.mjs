@@ -1,0 +1,76 @@
+// Runs every test runner (unit and screen tests, backend tests, browser tests) and ends with one
+// line "N passed, N failed" summing them all. The web build is exported first for the browser tests.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const bin = (name) => path.join(root, 'node_modules/.bin', name);
+mkdirSync(path.join(root, 'test-results/screens'), { recursive: true });
+
+function run(label, command, args, env = {}) {
+  console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
+  const started = Date.now();
+  const result = spawnSync(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env }, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
+  process.stdout.write(result.stdout ?? '');
+  console.log(`=== ${label} took ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return result;
+}
+
+const totals = [];
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+// Unit and screen tests.
+const jestOut = path.join(root, 'test-results/jest.json');
+const jest = run('jest', bin('jest'), ['--json', `--outputFile=${jestOut}`, '--silent']);
+const jestReport = readJson(jestOut);
+totals.push({
+  runner: 'jest',
+  passed: jestReport?.numPassedTests ?? 0,
+  failed: (jestReport?.numFailedTests ?? 0) + (jest.status !== 0 && !(jestReport?.numFailedTests) ? 1 : 0),
+});
+
+// Backend tests (node:test through tsx).
+function listTests(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) return name === 'node_modules' ? [] : listTests(full);
+    return name.endsWith('.test.ts') ? [path.relative(root, full)] : [];
+  });
+}
+const serverFiles = listTests(path.join(root, 'server'));
+if (serverFiles.length > 0) {
+  const server = run('server', bin('tsx'), ['--test', '--test-reporter=tap', ...serverFiles]);
+  const count = (name) => Number((server.stdout.match(new RegExp(`^# ${name} (\\d+)`, 'm')) ?? [])[1] ?? 0);
+  totals.push({ runner: 'server', passed: count('pass'), failed: count('fail') + (server.status !== 0 && count('fail') === 0 ? 1 : 0) });
+}
+
+// Browser tests against the exported web build and the reference backend.
+const build = run('web build', bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], { EXPO_OFFLINE: '1' });
+if (build.status !== 0) {
+  totals.push({ runner: 'web build', passed: 0, failed: 1 });
+} else {
+  const e2eOut = path.join(root, 'test-results/e2e-results.json');
+  const e2e = run('browser', bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts']);
+  const stats = readJson(e2eOut)?.stats;
+  const failed = (stats?.unexpected ?? 0) + (e2e.status !== 0 && !stats?.unexpected ? 1 : 0);
+  totals.push({ runner: 'browser', passed: (stats?.expected ?? 0) + (stats?.flaky ?? 0), failed, skipped: stats?.skipped ?? 0 });
+}
+
+const checkFailures = Number(process.env.CHECK_FAILURES ?? 0);
+if (checkFailures > 0) totals.push({ runner: 'typecheck and lint', passed: 0, failed: checkFailures });
+
+console.log('');
+for (const t of totals) console.log(`${t.runner}: ${t.passed} passed, ${t.failed} failed${t.skipped ? `, ${t.skipped} skipped` : ''}`);
+const passed = totals.reduce((sum, t) => sum + t.passed, 0);
+const failed = totals.reduce((sum, t) => sum + t.failed, 0);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

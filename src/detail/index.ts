@@ -1,0 +1,4 @@
+export { productDetailsReducer } from './productDetailsSlice';
+export { brandDetailsReducer } from './brandDetailsSlice';
+export { designDetailsReducer } from './designDetailsSlice';
+export { designerDetailsReducer } from './designerDetailsSlice';

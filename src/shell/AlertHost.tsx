@@ -1,0 +1,43 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertQueue } from '@/services/alerts';
+
+/** Draws the oldest pending alert as a modal dialog with its buttons. */
+export function AlertHost({ queue }: { queue: AlertQueue }) {
+  const pending = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  const alert = pending[0];
+  if (!alert) return null;
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => queue.dismiss(alert.id)}>
+      <Pressable style={styles.backdrop} onPress={() => queue.dismiss(alert.id)} accessible={false}>
+        <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel={alert.title}>
+          <Text style={styles.title}>{alert.title}</Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${button.text}-${index}`}
+                accessibilityRole="button"
+                onPress={() => queue.press(alert.id, index)}
+                style={styles.button}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { backgroundColor: '#fff', borderRadius: 8, padding: 20, width: '80%', maxWidth: 360 },
+  title: { fontSize: 18, fontWeight: '600', marginBottom: 8, color: '#222' },
+  message: { fontSize: 15, color: '#444', marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#b5651d' },
+});

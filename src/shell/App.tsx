@@ -1,0 +1,40 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { alertQueue } from '@/services/alerts';
+import { createServices } from '@/services/createServices';
+import { initLanguageFromDevice } from '@/services/locales';
+import type { Services } from '@/services/types';
+
+import { AlertHost } from './AlertHost';
+import { NavigatorView } from './NavigatorView';
+import { createAppStore } from './store';
+
+type AppProps = { services?: Services };
+
+function assemble(services: Services) {
+  // The language is chosen before anything is drawn, and the store exists before the first draw.
+  initLanguageFromDevice();
+  return createAppStore(services);
+}
+
+export default function App({ services }: AppProps) {
+  const [{ store }] = useState(() => assemble(services ?? createServices()));
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <View style={styles.root}>
+            <NavigatorView />
+          </View>
+          <AlertHost queue={alertQueue} />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,5 @@
+export { default as App } from './App';
+export { APP_NAME } from './register';
+export { createAppStore, useAppDispatch, useAppSelector } from './store';
+export type { AppDispatch, AppStore, AppThunk, RootState } from './store';
+export { RESTORE_STATE, restoreState } from './persistence';

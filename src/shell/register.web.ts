@@ -1,0 +1,12 @@
+import { AppRegistry } from 'react-native';
+
+import App from './App';
+
+export const APP_NAME = 'Ecommerce';
+
+/** In the browser the registered root is also started, in the page's root element. */
+export function register() {
+  AppRegistry.registerComponent(APP_NAME, () => App);
+  const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
+  AppRegistry.runApplication(APP_NAME, { rootTag });
+}
