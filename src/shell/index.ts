@@ -3,3 +3,5 @@ export { APP_NAME } from './register';
 export { createAppStore, useAppDispatch, useAppSelector } from './store';
 export type { AppDispatch, AppStore, AppThunk, RootState } from './store';
 export { RESTORE_STATE, restoreState } from './persistence';
+export * from './routeActions';
+export * from './uiSlices';

@@ -1,0 +1,2 @@
+export { clearDeepLinkMode, clearDeepLinkPageData, deepLink } from './deepLinkState';
+export type { DeepLinkState } from './deepLinkState';
