@@ -5,3 +5,5 @@ export type { AppDispatch, AppStore, AppThunk, RootState } from './store';
 export { RESTORE_STATE, restoreState } from './persistence';
 export * from './routeActions';
 export * from './uiSlices';
+export { TransitionProvider, useAfterTransition, useTransitionDone } from './transition';
+export type { ScreenMap, ScreenProps } from './screenTypes';
