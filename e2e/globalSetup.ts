@@ -33,7 +33,7 @@ export default async function globalSetup() {
       CN_PORT: String(E2E_CN_PORT),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
-      WEB_DIR: path.join(root, 'dist'),
+      WEB_DIR: process.env.E2E_WEB_DIR ?? path.join(root, 'dist'),
       FACEBOOK_VERIFIER: 'dev',
     },
     stdio: ['ignore', 'inherit', 'inherit'],
