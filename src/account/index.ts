@@ -5,3 +5,4 @@ export { orderHistoryDetailReducer } from './orderHistoryDetailSlice';
 export { contactHistoryReducer } from './contactHistorySlice';
 export { favouriteReducer } from './favouriteSlice';
 export { favouriteListReducer } from './favouriteListSlice';
+export { userLogin } from './userActions';

@@ -6,3 +6,5 @@ export const initialBrandDetailsState: BrandDetailsState = {};
 export function brandDetailsReducer(state: BrandDetailsState = initialBrandDetailsState, _action: { type: string }): BrandDetailsState {
   return state;
 }
+
+export const resetBrandDetail = () => ({ type: 'RESET_BRANDS_PRODUCTS' as const });

@@ -6,3 +6,5 @@ export const initialDesignerDetailsState: DesignerDetailsState = {};
 export function designerDetailsReducer(state: DesignerDetailsState = initialDesignerDetailsState, _action: { type: string }): DesignerDetailsState {
   return state;
 }
+
+export const resetDesignerDetail = () => ({ type: 'RESET_DESIGNERS_DESIGNS' as const });

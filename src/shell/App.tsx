@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { alertQueue } from '@/services/alerts';
+import { NativeOverlay } from '@/services/bridge/NativeOverlay';
 import { createServices } from '@/services/createServices';
 import { initLanguageFromDevice } from '@/services/locales';
 import type { Services } from '@/services/types';
@@ -30,6 +31,7 @@ export default function App({ services }: AppProps) {
           <View style={styles.root}>
             <NavigatorView />
           </View>
+          <NativeOverlay />
           <AlertHost queue={alertQueue} />
         </Provider>
       </SafeAreaProvider>
