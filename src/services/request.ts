@@ -52,20 +52,19 @@ export class NotSignedInError extends Error {
 
 export class BadPathSegmentError extends Error {
   constructor() {
-    super('an id may not be "." or ".."');
+    super('an id in the path may not be "." or ".."');
     this.name = 'BadPathSegmentError';
   }
 }
 
-/**
- * An id as one percent-encoded path segment. "." and ".." would still be read as dot segments
- * (even percent-encoded), so they can never name a record and are refused before sending.
- */
+/** An id as one percent-encoded path segment. */
 export function pathSegment(id: string | number): string {
-  const text = String(id);
-  if (/^(\.|%2e){1,2}$/i.test(text)) throw new BadPathSegmentError();
-  return encodeURIComponent(text);
+  return encodeURIComponent(String(id));
 }
+
+// "." and ".." are read as dot segments even when percent-encoded, so such an id could move the
+// request to another path; it can never name a record, and the request is not sent.
+const DOT_SEGMENT = /(^|\/)(\.|%2e){1,2}(\/|$)/i;
 
 export function buildQuery(params: readonly (readonly [string, string | number])[]): string {
   return params.map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`).join('&');
@@ -120,6 +119,7 @@ export async function request(services: Services, row: EndpointRow): Promise<unk
   try {
     const region = row.region ?? (await getItemInStorage(services.kv, REGION_KEY));
     const headers = await buildHeaders(services, row);
+    if (DOT_SEGMENT.test(row.path)) throw new BadPathSegmentError();
     const url = buildUrl(region, row);
     const init = { method: row.method, headers, ...(row.body ? { body: JSON.stringify(row.body) } : {}) };
     const reply = await services.http(url, init);
