@@ -1,8 +1,11 @@
 export { userReducer } from './userSlice';
 export { cartReducer } from './cartSlice';
+export type { CartState } from './cartSlice';
 export { orderHistoryReducer } from './orderHistorySlice';
 export { orderHistoryDetailReducer } from './orderHistoryDetailSlice';
 export { contactHistoryReducer } from './contactHistorySlice';
 export { favouriteReducer } from './favouriteSlice';
 export { favouriteListReducer } from './favouriteListSlice';
 export { userLogin } from './userActions';
+export { deleteAllOrderToCart, getOrderList, saveOrderToCart, updateOrderToCart } from './cartActions';
+export type { OrderableProduct } from './cartActions';
