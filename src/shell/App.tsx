@@ -12,6 +12,7 @@ import type { Services } from '@/services/types';
 
 import { AlertHost } from './AlertHost';
 import { NavigatorView } from './NavigatorView';
+import { ServicesProvider } from './services';
 import { createAppStore } from './store';
 
 type AppProps = { services?: Services };
@@ -23,16 +24,21 @@ function assemble(services: Services) {
 }
 
 export default function App({ services }: AppProps) {
-  const [{ store }] = useState(() => assemble(services ?? createServices()));
+  const [{ store, services: given }] = useState(() => {
+    const all = services ?? createServices();
+    return { ...assemble(all), services: all };
+  });
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <View style={styles.root}>
-            <NavigatorView />
-          </View>
-          <NativeOverlay />
-          <AlertHost queue={alertQueue} />
+          <ServicesProvider services={given}>
+            <View style={styles.root}>
+              <NavigatorView />
+            </View>
+            <NativeOverlay />
+            <AlertHost queue={alertQueue} />
+          </ServicesProvider>
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

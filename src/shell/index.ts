@@ -1,5 +1,4 @@
-export { default as App } from './App';
-export { APP_NAME } from './register';
+export { APP_NAME } from './appName';
 export { createAppStore, useAppDispatch, useAppSelector } from './store';
 export type { AppDispatch, AppStore, AppThunk, RootState } from './store';
 export { RESTORE_STATE, restoreState } from './persistence';
@@ -7,3 +6,6 @@ export * from './routeActions';
 export * from './uiSlices';
 export { TransitionProvider, useAfterTransition, useTransitionDone } from './transition';
 export type { ScreenMap, ScreenProps } from './screenTypes';
+export { ServicesContext, ServicesProvider, useServices } from './services';
+export { HeaderBar } from './HeaderBar';
+export type { HeaderBarProps } from './HeaderBar';

@@ -1,8 +1,9 @@
 import { AppRegistry } from 'react-native';
 
 import App from './App';
+import { APP_NAME } from './appName';
 
-export const APP_NAME = 'Ecommerce';
+export { APP_NAME };
 
 export function register() {
   AppRegistry.registerComponent(APP_NAME, () => App);

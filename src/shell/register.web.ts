@@ -1,8 +1,9 @@
 import { AppRegistry } from 'react-native';
 
 import App from './App';
+import { APP_NAME } from './appName';
 
-export const APP_NAME = 'Ecommerce';
+export { APP_NAME };
 
 /** In the browser the registered root is also started, in the page's root element. */
 export function register() {
