@@ -1,0 +1,108 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { AppContext } from './context';
+import { AttemptLimiter } from './auth/rateLimit';
+import { verifierFor, type FacebookVerifier } from './auth/facebook';
+import { catalogueQueries } from './catalogue/queries';
+import type { ServerRegion } from './catalogue/regions';
+import type { Db } from './db/open';
+import { ApiFailure, frameworkErrors, installErrorHandling } from './http/errors';
+import type { Settings } from './settings';
+import { guestPicture, pictureUrl } from './seed/assetPaths';
+import { registerAnalytics } from './routes/analytics';
+import { registerBrands } from './routes/brands';
+import { registerContact } from './routes/contact';
+import { registerDesigners } from './routes/designers';
+import { registerDesigns } from './routes/designs';
+import { registerDevFacebook } from './routes/devFacebook';
+import { registerFavourites } from './routes/favourites';
+import { registerFiles } from './routes/files';
+import { registerLikes } from './routes/likes';
+import { registerOrders } from './routes/orders';
+import { registerProducts } from './routes/products';
+import { registerSystem } from './routes/system';
+import { registerUsers } from './routes/users';
+
+export type BuildOptions = {
+  db: Db;
+  region: ServerRegion;
+  settings: Settings;
+  /** replaces the verifier the settings choose (tests) */
+  verifier?: FacebookVerifier;
+  /** shared by the instances of one process, so both ports count the same login attempts */
+  loginLimiter?: AttemptLimiter;
+  fetchImpl?: typeof fetch;
+  logger?: boolean;
+};
+
+export const BODY_LIMIT = 1024 * 1024;
+
+const ALLOWED_HEADERS = [
+  'Accept', 'Content-Type', 'Cache-Control', 'sessionToken', 'version', 'platform', 'platformVersion', 'brand', 'device',
+].join(', ');
+
+export function newLoginLimiter(): AttemptLimiter {
+  return new AttemptLimiter(10, 60_000);
+}
+
+/** One server instance: the API of one region, its assets and (on the default port) the web client. */
+export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: opts.logger ? { level: 'warn' } : false,
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    frameworkErrors,
+    return503OnClosing: true,
+  });
+  const ctx: AppContext = {
+    db: opts.db,
+    region: opts.region,
+    settings: opts.settings,
+    q: catalogueQueries(opts.db),
+    verifier: opts.verifier ?? verifierFor(opts.settings, pictureUrl(guestPicture)),
+    loginLimiter: opts.loginLimiter ?? newLoginLimiter(),
+    fetchImpl: opts.fetchImpl ?? fetch,
+  };
+
+  installErrorHandling(app);
+
+  // JSON bodies; an empty body (the like request sends JSON headers but no body) reads as none.
+  app.removeContentTypeParser(['application/json']);
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiFailure(400, 'BAD_JSON', 'The request body is not valid JSON.'), undefined);
+    }
+  });
+
+  // Every answer may be read by the web client from another port or host.
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
+    reply.header('access-control-allow-headers', ALLOWED_HEADERS);
+    reply.header('access-control-max-age', '600');
+  });
+  app.options('/*', async (_req, reply) => reply.code(204).send());
+
+  registerSystem(app, ctx);
+  registerProducts(app, ctx);
+  registerBrands(app, ctx);
+  registerDesigns(app, ctx);
+  registerDesigners(app, ctx);
+  registerLikes(app, ctx);
+  registerUsers(app, ctx);
+  registerOrders(app, ctx);
+  registerContact(app, ctx);
+  registerFavourites(app, ctx);
+  registerAnalytics(app, ctx);
+  registerDevFacebook(app, ctx);
+  registerFiles(app, ctx);
+
+  await app.ready();
+  return app;
+}

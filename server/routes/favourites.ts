@@ -1,0 +1,37 @@
+import type { FastifyInstance } from 'fastify';
+import type { DesignSummary, DesignerSummary, FavouriteBrief, LikeKind, ProductSummary } from '@/services/apiTypes';
+import type { AppContext } from '../context';
+import { requireUser } from '../auth/sessions';
+import { designSummary, designerSummary, productSummary } from '../catalogue/records';
+import { ApiFailure } from '../http/errors';
+import { urlsFor } from '../http/urls';
+import { LIKE_KINDS } from './likes';
+import { catalogueOf } from './products';
+
+const ALL = { offset: 0, limit: 1000 };
+
+export function registerFavourites(app: FastifyInstance, ctx: AppContext): void {
+  app.get('/v1/users/favoritebrief', async (req): Promise<FavouriteBrief> => {
+    const user = requireUser(ctx.db, req);
+    const cat = catalogueOf(ctx, req);
+    // Counted like the lists: only what the region offers.
+    return {
+      products: ctx.q.countProducts(cat.code, { likedBy: user.id }),
+      designers: ctx.q.designers({ likedBy: user.id }, ALL).length,
+      interiors: ctx.q.designs(cat.code, { likedBy: user.id }, ALL).length,
+    };
+  });
+
+  app.get('/v1/users/favorite/:category', async (req): Promise<ProductSummary[] | DesignSummary[] | DesignerSummary[]> => {
+    const user = requireUser(ctx.db, req);
+    const kind = (req.params as { category: string }).category as LikeKind;
+    if (!LIKE_KINDS.includes(kind)) {
+      throw new ApiFailure(404, 'NOT_FOUND', 'Favourites come as "products", "interiors" or "designers".');
+    }
+    const cat = catalogueOf(ctx, req);
+    const u = urlsFor(req);
+    if (kind === 'products') return ctx.q.products(cat.code, { likedBy: user.id }, ALL).map((r) => productSummary(u, cat, r));
+    if (kind === 'interiors') return ctx.q.designs(cat.code, { likedBy: user.id }, ALL).map((r) => designSummary(u, cat, r));
+    return ctx.q.designers({ likedBy: user.id }, ALL).map((r) => designerSummary(u, r));
+  });
+}

@@ -1,0 +1,55 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { resolveInside, sendFile } from '../http/static';
+
+const PAGES_DIR = path.join(__dirname, '..', 'pages');
+const PAGES = ['terms.html', 'privacy.html', 'noframe.html'];
+const API_PREFIXES = ['/v1/', '/assets/', '/dev/', '/pages/'];
+
+export const assetsDir = (dataDir: string): string => path.join(dataDir, 'assets');
+
+/** Generated assets, the in-app web pages and (on the default port) the exported web client. */
+export function registerFiles(app: FastifyInstance, ctx: AppContext): void {
+  const assets = assetsDir(ctx.settings.dataDir);
+  app.get('/assets/*', async (req, reply) => {
+    const rest = (req.params as { '*': string })['*'];
+    const file = resolveInside(assets, rest);
+    if (!file || !(await sendFile(req, reply, file, { cacheControl: 'public, max-age=86400', cors: true }))) {
+      return reply.callNotFound();
+    }
+    return reply;
+  });
+
+  const pages = new Map(PAGES.map((p) => [p, fs.readFileSync(path.join(PAGES_DIR, p), 'utf8')]));
+  app.get('/pages/:page', async (req, reply) => {
+    const name = (req.params as { page: string }).page;
+    const html = pages.get(name);
+    if (html === undefined) return reply.callNotFound();
+    reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-cache');
+    if (name === 'noframe.html') {
+      reply.header('x-frame-options', 'DENY').header('content-security-policy', "frame-ancestors 'none'");
+    }
+    return reply.send(html);
+  });
+
+  if (ctx.region !== 'default') return;
+  const web = ctx.settings.webDir;
+  app.get('/*', async (req, reply) => {
+    const urlPath = req.url.split('?')[0];
+    if (API_PREFIXES.some((p) => urlPath.startsWith(p))) return reply.callNotFound();
+    const file = resolveInside(web, urlPath === '/' ? 'index.html' : urlPath);
+    if (!file) return reply.callNotFound();
+    const hashed = urlPath.startsWith('/_expo/static/');
+    if (await sendFile(req, reply, file, { cacheControl: hashed ? 'public, max-age=31536000, immutable' : 'no-cache' })) return reply;
+    // Screens of the single-page client have no file of their own.
+    const ext = path.extname(urlPath);
+    if (ext === '' || ext === '.html') {
+      if (await sendFile(req, reply, path.join(web, 'index.html'), { cacheControl: 'no-cache' })) return reply;
+      return reply.code(503).header('content-type', 'text/html; charset=utf-8')
+        .send('<!doctype html><title>Not built</title><p>The web client has not been built yet. Run <code>npm start</code> to build it.</p>');
+    }
+    return reply.callNotFound();
+  });
+}

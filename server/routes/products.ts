@@ -1,0 +1,66 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ProductDetail, ProductSummary } from '@/services/apiTypes';
+import type { AppContext } from '../context';
+import { optionalUser } from '../auth/sessions';
+import { catalogueFor, type Catalogue } from '../catalogue/regions';
+import { productSummary } from '../catalogue/records';
+import { ApiFailure, notFound } from '../http/errors';
+import { idParam, pageOf, queryOf, queryText } from '../http/input';
+import { urlsFor } from '../http/urls';
+
+export const PRODUCT_LIMIT = 18;
+const SIMILAR = 8;
+
+export function catalogueOf(ctx: AppContext, req: FastifyRequest): Catalogue {
+  return catalogueFor(ctx.region, queryText(queryOf(req), 'country'));
+}
+
+export const keywordOf = (req: FastifyRequest): string => queryText(queryOf(req), 'keyword').trim();
+
+export function registerProducts(app: FastifyInstance, ctx: AppContext): void {
+  app.get('/v1/products', async (req): Promise<ProductSummary[]> => {
+    const q = queryOf(req);
+    const cat = catalogueOf(ctx, req);
+    const u = urlsFor(req);
+    const filter = { spaceId: queryText(q, 'spaceId', 64), categoryId: queryText(q, 'categoryId', 64) };
+    return ctx.q.products(cat.code, filter, pageOf(q, PRODUCT_LIMIT)).map((r) => productSummary(u, cat, r));
+  });
+
+  app.get('/v1/products/search', async (req): Promise<ProductSummary[]> => {
+    const cat = catalogueOf(ctx, req);
+    const u = urlsFor(req);
+    return ctx.q.products(cat.code, { keyword: keywordOf(req) }, pageOf(queryOf(req), PRODUCT_LIMIT))
+      .map((r) => productSummary(u, cat, r));
+  });
+
+  app.get('/v1/products/:productId', async (req, reply): Promise<ProductDetail> => {
+    const id = idParam(req, 'productId', 'product');
+    const cat = catalogueOf(ctx, req);
+    const u = urlsFor(req);
+    const row = ctx.q.products(cat.code, { id }, { offset: 0, limit: 1 })[0];
+    if (!row) {
+      if (ctx.q.exists('products', id)) throw new ApiFailure(404, 'NOT_IN_REGION', 'This product is not offered in your region.');
+      throw notFound('This product');
+    }
+    ctx.q.countViews(id);
+    const user = optionalUser(ctx.db, req);
+    const categoryId = (JSON.parse(row.categories) as { objectId: string }[])[0]?.objectId ?? '';
+    const similar = categoryId === ''
+      ? []
+      : ctx.q.products(cat.code, { categoryId, notId: id }, { offset: 0, limit: SIMILAR }).map((r) => productSummary(u, cat, r));
+    // Likes and views change with every visit: this answer must not be cached.
+    reply.header('cache-control', 'no-store');
+    return {
+      ...productSummary(u, cat, row),
+      description: row.description,
+      width: row.width,
+      height: row.height,
+      depth: row.depth,
+      mode: 'AR',
+      viewCount: row.view_count + 1,
+      likeCount: ctx.q.likeCount('products', id),
+      isLike: ctx.q.isLiked(user?.id ?? null, 'products', id),
+      similarProducts: similar,
+    };
+  });
+}
