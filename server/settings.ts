@@ -62,7 +62,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
   };
 }
 
-/** Settings for tests and tools: development mode, a given data folder. */
+/** Settings for tests and tools: development mode, everything inside the given data folder. */
 export function testSettings(dataDir: string, over: Partial<Settings> = {}): Settings {
-  return { ...readSettings({ FACEBOOK_VERIFIER: 'dev', DATA_DIR: dataDir, PORT: '0' }), ...over };
+  return {
+    ...readSettings({ FACEBOOK_VERIFIER: 'dev', DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'web'), PORT: '0' }),
+    ...over,
+  };
 }
