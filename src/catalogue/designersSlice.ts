@@ -1,8 +1,65 @@
-// Placeholder until this slice is built: it holds its initial value and knows no action.
-export type DesignersState = Record<string, never>;
+import type { UnknownAction } from '@reduxjs/toolkit';
 
-export const initialDesignersState: DesignersState = {};
+import { appendKeeping, listOf, textField, type CatalogueRecord } from './catalogueRecords';
 
-export function designersReducer(state: DesignersState = initialDesignersState, _action: { type: string }): DesignersState {
-  return state;
+export const DESIGNER_LIMIT = 20;
+
+export type DesignersState = {
+  items: CatalogueRecord[];
+  offset: number;
+  fitems: CatalogueRecord[];
+  foffset: number;
+  filterMode: boolean;
+  styleId: string;
+  searchWord: string;
+};
+
+export const initialDesignersState: DesignersState = {
+  items: [],
+  offset: 0,
+  fitems: [],
+  foffset: 0,
+  filterMode: false,
+  styleId: '',
+  searchWord: '',
+};
+
+export const FETCH_DESIGNERS = 'FETCH_DESIGNERS';
+export const RESET_OFFSET_DESIGNERS = 'RESET_OFFSET_DESIGNERS';
+export const SET_OFFSET_DESIGNERS = 'SET_OFFSET_DESIGNERS';
+export const APPEND_DESIGNERS = 'APPEND_DESIGNERS';
+export const FETCH_FILTER_DESIGNERS = 'FETCH_FILTER_DESIGNERS';
+export const SET_FILTER_DESIGNERS = 'SET_FILTER_DESIGNERS';
+export const SET_OFFSET_FILTER_DESIGNERS = 'SET_OFFSET_FILTER_DESIGNERS';
+export const APPEND_FILTER_DESIGNERS = 'APPEND_FILTER_DESIGNERS';
+export const RESET_FILTER_DESIGNERS = 'RESET_FILTER_DESIGNERS';
+
+export const resetFilterDesigners = () => ({ type: RESET_FILTER_DESIGNERS });
+
+export function designersReducer(state: DesignersState = initialDesignersState, action: UnknownAction): DesignersState {
+  switch (action.type) {
+    case FETCH_DESIGNERS:
+      // Unlike designs, the first plain page leaves filter mode as it is.
+      return { ...state, items: listOf(action.list) };
+    case RESET_OFFSET_DESIGNERS:
+      return { ...state, offset: DESIGNER_LIMIT };
+    case SET_OFFSET_DESIGNERS:
+      return { ...state, offset: state.offset + DESIGNER_LIMIT };
+    case APPEND_DESIGNERS:
+      return { ...state, items: appendKeeping(state.items, listOf(action.list), 'coverImages') };
+    case FETCH_FILTER_DESIGNERS:
+      return { ...state, fitems: listOf(action.list), filterMode: true };
+    case SET_FILTER_DESIGNERS: {
+      const values = Array.isArray(action.valueArray) ? action.valueArray : [];
+      return { ...state, foffset: DESIGNER_LIMIT, styleId: textField(values[0]), searchWord: textField(values[1]) };
+    }
+    case SET_OFFSET_FILTER_DESIGNERS:
+      return { ...state, foffset: state.foffset + DESIGNER_LIMIT };
+    case APPEND_FILTER_DESIGNERS:
+      return { ...state, fitems: appendKeeping(state.fitems, listOf(action.list), 'coverImages') };
+    case RESET_FILTER_DESIGNERS:
+      return { ...state, fitems: [], filterMode: false, foffset: 0, styleId: '', searchWord: '' };
+    default:
+      return state;
+  }
 }

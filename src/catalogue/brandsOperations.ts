@@ -1,0 +1,47 @@
+import type { AppThunk } from '@/shell/store';
+import { closeLoadingCircle } from '@/shell/uiSlices';
+
+import { recordsOf } from './catalogueRecords';
+import { dofetchBrands } from './brandsRequest';
+import {
+  APPEND_BRANDS,
+  APPEND_SEARCH_BRANDS,
+  FETCH_BRANDS,
+  FETCH_SEARCH_BRANDS,
+  RESET_OFFSET_BRANDS,
+  SET_OFFSET_BRANDS,
+  SET_OFFSET_FILTER_BRANDS,
+  SET_SEARCH_WORD_BRANDS,
+} from './brandsSlice';
+
+/** The first plain page; closes the loading circle. */
+export const fetchBrands = (): AppThunk<Promise<void>> => async (dispatch, _getState, services) => {
+  const list = recordsOf(await dofetchBrands(services, 0));
+  dispatch(closeLoadingCircle());
+  dispatch({ type: RESET_OFFSET_BRANDS });
+  dispatch({ type: FETCH_BRANDS, list });
+};
+
+/** A further page of the search when a keyword is given, else of the plain list; appended before the offset moves. */
+export const appendBrands =
+  (offset: number, keyword = ''): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, services) => {
+    const list = recordsOf(await dofetchBrands(services, offset, keyword));
+    if (keyword !== '') {
+      dispatch({ type: APPEND_SEARCH_BRANDS, list });
+      dispatch({ type: SET_OFFSET_FILTER_BRANDS });
+    } else {
+      dispatch({ type: APPEND_BRANDS, list });
+      dispatch({ type: SET_OFFSET_BRANDS });
+    }
+  };
+
+/** The first page of a brand search; closes the loading circle. */
+export const searchBrands =
+  (keyword = ''): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, services) => {
+    const list = recordsOf(await dofetchBrands(services, 0, keyword));
+    dispatch(closeLoadingCircle());
+    dispatch({ type: SET_SEARCH_WORD_BRANDS, searchWord: keyword });
+    dispatch({ type: FETCH_SEARCH_BRANDS, list });
+  };

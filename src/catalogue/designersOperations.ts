@@ -1,0 +1,47 @@
+import type { AppThunk } from '@/shell/store';
+import { closeLoadingCircle } from '@/shell/uiSlices';
+
+import { recordsOf } from './catalogueRecords';
+import { dofetchDesigners } from './designersRequest';
+import {
+  APPEND_DESIGNERS,
+  APPEND_FILTER_DESIGNERS,
+  FETCH_DESIGNERS,
+  FETCH_FILTER_DESIGNERS,
+  RESET_OFFSET_DESIGNERS,
+  SET_FILTER_DESIGNERS,
+  SET_OFFSET_DESIGNERS,
+  SET_OFFSET_FILTER_DESIGNERS,
+} from './designersSlice';
+
+/** The first plain page; closes the loading circle. */
+export const fetchDesigners = (): AppThunk<Promise<void>> => async (dispatch, _getState, services) => {
+  const list = recordsOf(await dofetchDesigners(services, 0));
+  dispatch(closeLoadingCircle());
+  dispatch({ type: RESET_OFFSET_DESIGNERS });
+  dispatch({ type: FETCH_DESIGNERS, list });
+};
+
+/** A further page. The plain list appends before it moves its offset; the filter list the other way round. */
+export const appendDesigners =
+  (offset: number, styleId = '', keyword = ''): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, services) => {
+    const list = recordsOf(await dofetchDesigners(services, offset, styleId, keyword));
+    if (styleId !== '' || keyword !== '') {
+      dispatch({ type: SET_OFFSET_FILTER_DESIGNERS });
+      dispatch({ type: APPEND_FILTER_DESIGNERS, list });
+    } else {
+      dispatch({ type: APPEND_DESIGNERS, list });
+      dispatch({ type: SET_OFFSET_DESIGNERS });
+    }
+  };
+
+/** The first page of a style filter or of a search; closes the loading circle. */
+export const fetchFilterDesigners =
+  (styleId = '', keyword = ''): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, services) => {
+    const list = recordsOf(await dofetchDesigners(services, 0, styleId, keyword));
+    dispatch(closeLoadingCircle());
+    dispatch({ type: SET_FILTER_DESIGNERS, valueArray: [styleId, keyword] });
+    dispatch({ type: FETCH_FILTER_DESIGNERS, list });
+  };

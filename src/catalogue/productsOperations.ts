@@ -1,0 +1,50 @@
+import type { AppThunk } from '@/shell/store';
+import { closeLoadingCircle } from '@/shell/uiSlices';
+
+import { recordsOf } from './catalogueRecords';
+import { markDownloaded } from './downloadMarks';
+import { dofetchProducts } from './productsRequest';
+import {
+  APPEND_FILTER_PRODUCTS,
+  APPEND_PRODUCTS,
+  FETCH_FILTER_PRODUCTS,
+  FETCH_PRODUCTS,
+  RESET_OFFSET_PRODUCTS,
+  SET_FILTER_PRODUCTS,
+  SET_OFFSET_FILTER_PRODUCTS,
+  SET_OFFSET_PRODUCTS,
+} from './productsSlice';
+
+// A failed request or an error record counts as an empty page: the dispatches run all the same.
+
+/** The first plain page; closes the loading circle. */
+export const fetchProducts = (): AppThunk<Promise<void>> => async (dispatch, _getState, services) => {
+  const list = await markDownloaded(services, recordsOf(await dofetchProducts(services, 0)));
+  dispatch(closeLoadingCircle());
+  dispatch({ type: RESET_OFFSET_PRODUCTS });
+  dispatch({ type: FETCH_PRODUCTS, list });
+};
+
+/** A further page, of the filter or search when a category or keyword is given, else of the plain list. */
+export const appendProducts =
+  (offset: number, categoryId = '', keyword = ''): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, services) => {
+    const list = await markDownloaded(services, recordsOf(await dofetchProducts(services, offset, '', categoryId, keyword)));
+    if (categoryId !== '' || keyword !== '') {
+      dispatch({ type: SET_OFFSET_FILTER_PRODUCTS });
+      dispatch({ type: APPEND_FILTER_PRODUCTS, list });
+    } else {
+      dispatch({ type: SET_OFFSET_PRODUCTS });
+      dispatch({ type: APPEND_PRODUCTS, list });
+    }
+  };
+
+/** The first page of a filter (space and category) or of a search (keyword); closes the loading circle. */
+export const fetchFilterProducts =
+  (spaceId = '', categoryId = '', keyword = ''): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, services) => {
+    const list = recordsOf(await dofetchProducts(services, 0, spaceId, categoryId, keyword));
+    dispatch(closeLoadingCircle());
+    dispatch({ type: SET_FILTER_PRODUCTS, valueArray: [categoryId, keyword] });
+    dispatch({ type: FETCH_FILTER_PRODUCTS, list });
+  };
