@@ -1,5 +1,4 @@
-import { closeLoadingCircle } from '@/shell/uiSlices';
-import type { AppThunk } from '@/shell/store';
+import { closeLoadingCircle, type AppThunk } from '@/shell';
 import type { CartRecord, Services } from '@/services/types';
 
 import { DELETE_ORDER_TO_CART, GET_ORDERS, INCREASE_ORDER_TO_CART, SAVE_ORDER_TO_CART } from './cartSlice';

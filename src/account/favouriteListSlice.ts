@@ -1,8 +1,23 @@
-// Placeholder until this slice is built: it holds its initial value and knows no action.
-export type FavouriteListState = Record<string, never>;
+import { USER_LOGIN } from './userSlice';
 
-export const initialFavouriteListState: FavouriteListState = {};
+export type FavouriteListState = { favouriteList: unknown[] };
 
-export function favouriteListReducer(state: FavouriteListState = initialFavouriteListState, _action: { type: string }): FavouriteListState {
-  return state;
+export const initialFavouriteListState: FavouriteListState = { favouriteList: [] };
+
+export const GET_FAVOURITE_LIST = 'GET_FAVOURITE_LIST';
+
+export function favouriteListReducer(
+  state: FavouriteListState = initialFavouriteListState,
+  action: { type: string },
+): FavouriteListState {
+  switch (action.type) {
+    case GET_FAVOURITE_LIST: {
+      const { respObj } = action as { type: string; respObj?: unknown };
+      return { favouriteList: Array.isArray(respObj) ? respObj : [] };
+    }
+    case USER_LOGIN:
+      return initialFavouriteListState;
+    default:
+      return state;
+  }
 }

@@ -1,8 +1,21 @@
-// Placeholder until this slice is built: it holds its initial value and knows no action.
-export type OrderHistoryState = Record<string, never>;
+import { USER_LOGIN } from './userSlice';
 
-export const initialOrderHistoryState: OrderHistoryState = {};
+export type OrderHistoryState = { orderHistorys: unknown[] };
 
-export function orderHistoryReducer(state: OrderHistoryState = initialOrderHistoryState, _action: { type: string }): OrderHistoryState {
-  return state;
+export const initialOrderHistoryState: OrderHistoryState = { orderHistorys: [] };
+
+export const GET_ORDER_HISTORY = 'GET_ORDER_HISTORY';
+
+export function orderHistoryReducer(state: OrderHistoryState = initialOrderHistoryState, action: { type: string }): OrderHistoryState {
+  switch (action.type) {
+    case GET_ORDER_HISTORY: {
+      const { list } = action as { type: string; list?: unknown };
+      return { orderHistorys: Array.isArray(list) ? list : [] };
+    }
+    case USER_LOGIN:
+      // Another person may sign in next; nothing of the last one's stays on screen.
+      return initialOrderHistoryState;
+    default:
+      return state;
+  }
 }

@@ -1,8 +1,20 @@
-// Placeholder until this slice is built: it holds its initial value and knows no action.
-export type UserState = Record<string, never>;
+export type UserState = { userLoginStatus: boolean };
 
-export const initialUserState: UserState = {};
+export const initialUserState: UserState = { userLoginStatus: false };
 
-export function userReducer(state: UserState = initialUserState, _action: { type: string }): UserState {
-  return state;
+export const USER_LOGINED = 'USER_LOGINED';
+export const USER_LOGIN = 'USER_LOGIN';
+
+export const userLogined = () => ({ type: USER_LOGINED });
+export const userLoggedOut = () => ({ type: USER_LOGIN });
+
+export function userReducer(state: UserState = initialUserState, action: { type: string }): UserState {
+  switch (action.type) {
+    case USER_LOGINED:
+      return { userLoginStatus: true };
+    case USER_LOGIN:
+      return { userLoginStatus: false };
+    default:
+      return state;
+  }
 }

@@ -197,6 +197,8 @@ export type FacebookLogin = {
   readonly available: boolean;
   logInWithReadPermissions(permissions: string[]): Promise<{ isCancelled: boolean }>;
   getCurrentAccessToken(): Promise<string | null>;
+  /** In the browser: the token of a sign-in that left the page and came back, once; null otherwise. */
+  takeRedirectToken?(): Promise<string | null>;
 };
 
 export type WeChat = {

@@ -1,0 +1,37 @@
+import { pathSegment, request } from '@/services/request';
+import type { Services } from '@/services/types';
+import type { AppThunk } from '@/shell';
+
+import { GET_FAVOURITE_LIST } from './favouriteListSlice';
+import { GET_FAVOURITE } from './favouriteSlice';
+
+export type FavouriteKind = 'interiors' | 'designers' | 'products';
+export const FAVOURITE_KINDS: readonly FavouriteKind[] = ['interiors', 'designers', 'products'];
+
+export const isFavouriteKind = (value: unknown): value is FavouriteKind =>
+  typeof value === 'string' && (FAVOURITE_KINDS as readonly string[]).includes(value);
+
+export function getFavoriteCount(services: Services): Promise<unknown> {
+  return request(services, { method: 'GET', path: '/v1/users/favoritebrief', headers: ['device', 'token'], check: true, wrap: false, onFailure: 'emptyText' });
+}
+
+export function getFavoriteList(services: Services, kind: string): Promise<unknown> {
+  return request(services, {
+    method: 'GET',
+    path: `/v1/users/favorite/${pathSegment(kind)}`,
+    headers: ['device', 'token'],
+    check: true,
+    wrap: false,
+    onFailure: 'emptyList',
+  });
+}
+
+export const fetchFavoriteCount = (): AppThunk<Promise<void>> => async (dispatch, _getState, services) => {
+  dispatch({ type: GET_FAVOURITE, respObj: await getFavoriteCount(services) });
+};
+
+export const fetchFavoriteList =
+  (kind: string): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, services) => {
+    dispatch({ type: GET_FAVOURITE_LIST, respObj: await getFavoriteList(services, kind) });
+  };

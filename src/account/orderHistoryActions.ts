@@ -1,0 +1,31 @@
+import { pathSegment, request } from '@/services/request';
+import type { Services } from '@/services/types';
+import type { AppThunk } from '@/shell';
+
+import { GET_ORDER_HISTORY_DETAIL } from './orderHistoryDetailSlice';
+import { GET_ORDER_HISTORY } from './orderHistorySlice';
+
+export function getOrderHistoryList(services: Services): Promise<unknown> {
+  return request(services, { method: 'GET', path: '/v1/users/order', headers: ['device', 'token'], check: true, wrap: false, onFailure: 'emptyList' });
+}
+
+export function getOrderHistoryDetail(services: Services, orderId: string): Promise<unknown> {
+  return request(services, {
+    method: 'GET',
+    path: `/v1/users/order/${pathSegment(orderId)}`,
+    headers: ['device', 'token'],
+    check: true,
+    wrap: false,
+    onFailure: 'emptyList',
+  });
+}
+
+export const fetchOrderHistoryList = (): AppThunk<Promise<void>> => async (dispatch, _getState, services) => {
+  dispatch({ type: GET_ORDER_HISTORY, list: await getOrderHistoryList(services) });
+};
+
+export const fetchOrderHistoryDetail =
+  (orderId: string): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, services) => {
+    dispatch({ type: GET_ORDER_HISTORY_DETAIL, respObj: await getOrderHistoryDetail(services, orderId) });
+  };
