@@ -140,6 +140,8 @@ export type NativeEvents = {
 export type NativePreferences = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /** Empties the whole store (done once a deep link kept there has been read). */
+  clear(): Promise<void>;
 };
 
 export type AnalyticsEvent = {

@@ -26,6 +26,10 @@ export function unavailableBridge(log: Log) {
     requestZipFile: () => say('requestZipFile'),
     requestShowRoomFile: () => say('requestShowRoomFile'),
   };
-  const preferences: NativePreferences = { getItem: async () => null, setItem: async () => undefined };
+  const preferences: NativePreferences = {
+    getItem: async () => null,
+    setItem: async () => undefined,
+    clear: async () => undefined,
+  };
   return { unity, permissions, events, files, preferences };
 }

@@ -39,7 +39,9 @@ export function createFakeHttp(responder: Responder = () => ({ body: [] })) {
   };
 }
 
-export function createMemoryKv(initial: Record<string, string> = {}): KeyValueStore & { data: Map<string, string> } {
+export function createMemoryKv(
+  initial: Record<string, string> = {},
+): KeyValueStore & { data: Map<string, string>; clear(): Promise<void> } {
   const data = new Map(Object.entries(initial));
   return {
     data,
@@ -49,6 +51,9 @@ export function createMemoryKv(initial: Record<string, string> = {}): KeyValueSt
     },
     removeItem: async (key) => {
       data.delete(key);
+    },
+    clear: async () => {
+      data.clear();
     },
   };
 }

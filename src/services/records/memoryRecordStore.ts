@@ -1,5 +1,5 @@
 import type { CartRecord, RecordStore, RecordWriter, UserRecord } from '../types';
-import { toCartRecord, toUserRecord } from './validate';
+import { toCartRecord, toUserChanges, toUserRecord } from './validate';
 
 type Tables = { users: UserRecord[]; cart: Map<string, CartRecord> };
 
@@ -18,9 +18,10 @@ export function createMemoryRecordStore(initial?: { users?: UserRecord[]; cart?:
       draft.users.push(toUserRecord(input));
     },
     async changeFirstUser(fields) {
+      const changes = toUserChanges(fields);
       const first = draft.users[0];
       if (!first) throw new Error('no User record to change');
-      draft.users[0] = { ...first, ...fields };
+      draft.users[0] = { ...first, ...changes };
     },
     async deleteAllUsers() {
       draft.users = [];

@@ -1,4 +1,4 @@
-import type { CartInput, CartRecord, UserInput, UserRecord } from '../types';
+import type { CartInput, CartRecord, UserFields, UserInput, UserRecord } from '../types';
 
 export class MissingFieldError extends Error {
   constructor(kind: string, field: string) {
@@ -27,6 +27,28 @@ export function toUserRecord(input: UserInput): UserRecord {
     address: text(input.address),
     sessionToken: text(input.sessionToken),
   };
+}
+
+/** The fields a change of the first User may set. */
+export const USER_CHANGEABLE = ['firstname', 'lastname', 'email', 'phone', 'country', 'photo', 'currency', 'address'] as const;
+
+/**
+ * The changes to apply to a User record: only its own fields, an absent value leaves the field as it
+ * is, and a required field cannot be emptied to nothing.
+ */
+export function toUserChanges(fields: UserFields): Partial<UserRecord> {
+  const changes: Partial<UserRecord> = {};
+  for (const field of USER_CHANGEABLE) {
+    const value = fields[field];
+    if (value === undefined) continue;
+    if (value === null) {
+      if (field !== 'currency') throw new MissingFieldError('User', field);
+      changes.currency = null;
+    } else {
+      changes[field] = String(value);
+    }
+  }
+  return changes;
 }
 
 /** Unit prices are kept in single precision, as the record type declares. */
