@@ -3,6 +3,7 @@ import type { AppContext } from './context';
 import { AttemptLimiter } from './auth/rateLimit';
 import { verifierFor, type FacebookVerifier } from './auth/facebook';
 import { catalogueQueries } from './catalogue/queries';
+import { productPages } from './catalogue/productPages';
 import type { ServerRegion } from './catalogue/regions';
 import type { Db } from './db/open';
 import { ApiFailure, frameworkErrors, installErrorHandling } from './http/errors';
@@ -53,11 +54,13 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     frameworkErrors,
     return503OnClosing: true,
   });
+  const q = catalogueQueries(opts.db);
   const ctx: AppContext = {
     db: opts.db,
     region: opts.region,
     settings: opts.settings,
-    q: catalogueQueries(opts.db),
+    q,
+    pages: productPages(q),
     verifier: opts.verifier ?? verifierFor(opts.settings, pictureUrl(guestPicture)),
     loginLimiter: opts.loginLimiter ?? newLoginLimiter(),
     fetchImpl: opts.fetchImpl ?? fetch,

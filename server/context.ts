@@ -1,6 +1,7 @@
 import type { AttemptLimiter } from './auth/rateLimit';
 import type { FacebookVerifier } from './auth/facebook';
 import type { CatalogueQueries } from './catalogue/queries';
+import type { ProductPages } from './catalogue/productPages';
 import type { ServerRegion } from './catalogue/regions';
 import type { Db } from './db/open';
 import type { Settings } from './settings';
@@ -11,6 +12,8 @@ export type AppContext = {
   region: ServerRegion;
   settings: Settings;
   q: CatalogueQueries;
+  /** rendered product list pages */
+  pages: ProductPages;
   verifier: FacebookVerifier;
   loginLimiter: AttemptLimiter;
   fetchImpl: typeof fetch;

@@ -47,7 +47,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
   return {
     port,
     cnPort,
-    host: env.HOST?.trim() || '0.0.0.0',
+    // The development verifier signs anyone in, so such a server listens on this machine only.
+    host: env.HOST?.trim() || (verifier === 'dev' ? '127.0.0.1' : '0.0.0.0'),
     dataDir: path.resolve(cwd, env.DATA_DIR?.trim() || './data'),
     webDir: path.resolve(cwd, env.WEB_DIR?.trim() || './dist'),
     versionControl: env.VERSION_CONTROL?.trim() || NO_UPDATE,

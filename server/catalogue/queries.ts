@@ -18,25 +18,41 @@ type Clause<F> = { key: keyof F; sql: string; value?: (v: string) => string };
 
 const lowerKeyword = (k: string): string => k.toLowerCase();
 
-const PRODUCT_SELECT = `SELECT p.id, p.title, p.description, p.pictures, p.model, p.model_version, p.purchase_mode,
+const PRODUCT_COLUMNS = `SELECT p.id, p.title, p.description, p.pictures, p.model, p.model_version, p.purchase_mode,
   p.purchase_url, p.width, p.height, p.depth, p.view_count, o.price, o.special_price,
   b.id AS brand_id, b.name AS brand_name, b.logo AS brand_logo,
   (SELECT json_group_array(json_object('objectId', c.id, 'title', c.title))
      FROM product_category pc JOIN category c ON c.id = pc.category_id WHERE pc.product_id = p.id) AS categories,
   (SELECT json_group_array(json_object('objectId', s.id, 'title', s.title))
-     FROM space s WHERE s.id IN (SELECT pc.space_id FROM product_category pc WHERE pc.product_id = p.id)) AS spaces
-  FROM product_offer o JOIN product p ON p.id = o.product_id JOIN brand b ON b.id = p.brand_id
-  WHERE o.region = ?`;
-const PRODUCT_COUNT = `SELECT count(*) AS n FROM product_offer o JOIN product p ON p.id = o.product_id WHERE o.region = ?`;
+     FROM space s WHERE s.id IN (SELECT pc.space_id FROM product_category pc WHERE pc.product_id = p.id)) AS spaces`;
+const PRODUCT_JOINS = ' JOIN product p ON p.id = o.product_id JOIN brand b ON b.id = p.brand_id';
 const PRODUCT_CLAUSES: Clause<ProductFilter>[] = [
   { key: 'id', sql: 'o.product_id = ?' },
-  { key: 'spaceId', sql: 'o.product_id IN (SELECT product_id FROM product_category WHERE space_id = ?)' },
-  { key: 'categoryId', sql: 'o.product_id IN (SELECT product_id FROM product_category WHERE category_id = ?)' },
   { key: 'keyword', sql: 'instr(p.search, ?) > 0', value: lowerKeyword },
   { key: 'brandId', sql: 'p.brand_id = ?' },
-  { key: 'likedBy', sql: "o.product_id IN (SELECT item_id FROM likes WHERE user_id = ? AND kind = 'products')" },
   { key: 'notId', sql: 'o.product_id <> ?' },
 ];
+
+/**
+ * The narrowest filter picks the rows first (a category has few products), and the region's
+ * offers are joined to them; without one the offers are read in their order.
+ */
+function productSource(f: ProductFilter): { from: string; where: string; params: unknown[] } {
+  const via = (sub: string, params: unknown[]) => ({
+    from: ` FROM (${sub}) f JOIN product_offer o ON o.region = ? AND o.product_id = f.product_id`,
+    where: ' WHERE 1 = 1',
+    params,
+  });
+  if (f.categoryId) {
+    return f.spaceId
+      ? via('SELECT DISTINCT product_id FROM product_category WHERE category_id = ? AND space_id = ?', [f.categoryId, f.spaceId])
+      : via('SELECT DISTINCT product_id FROM product_category WHERE category_id = ?', [f.categoryId]);
+  }
+  if (f.spaceId) return via('SELECT DISTINCT product_id FROM product_category WHERE space_id = ?', [f.spaceId]);
+  if (f.likedBy) return via("SELECT item_id AS product_id FROM likes WHERE user_id = ? AND kind = 'products'", [f.likedBy]);
+  if (f.brandId) return via('SELECT id AS product_id FROM product WHERE brand_id = ?', [f.brandId]);
+  return { from: ' FROM product_offer o', where: ' WHERE o.region = ?', params: [] };
+}
 
 const DESIGN_SELECT = `SELECT d.id, d.title, d.description, d.pictures, d.mode, d.model, d.model_version,
   d.file_format, d.panos, d.location, d.available, d.size, o.price,
@@ -106,13 +122,26 @@ export class CatalogueQueries {
     return this.stmt(sql).all(...lead, ...params, w.limit, w.offset) as R[];
   }
 
+  private productQuery(head: string, region: string, filter: ProductFilter, tail: string): { sql: string; params: unknown[] } {
+    const src = productSource(filter);
+    // The region is the first parameter after the source's own, in its ON or its WHERE clause.
+    const { sql, params } = this.build(head + src.from + PRODUCT_JOINS + src.where, PRODUCT_CLAUSES, filter, tail);
+    return { sql, params: [...src.params, region, ...params] };
+  }
+
   products(region: string, filter: ProductFilter, w: Window): ProductRow[] {
-    return this.list(PRODUCT_SELECT, PRODUCT_CLAUSES, filter, 'o.sort', [region], w);
+    const { sql, params } = this.productQuery(PRODUCT_COLUMNS, region, filter, ' ORDER BY o.sort LIMIT ? OFFSET ?');
+    return this.stmt(sql).all(...params, w.limit, w.offset) as ProductRow[];
+  }
+
+  productIds(region: string, filter: ProductFilter, w: Window): string[] {
+    const { sql, params } = this.productQuery('SELECT o.product_id AS id', region, filter, ' ORDER BY o.sort LIMIT ? OFFSET ?');
+    return (this.stmt(sql).all(...params, w.limit, w.offset) as { id: string }[]).map((r) => r.id);
   }
 
   countProducts(region: string, filter: ProductFilter): number {
-    const { sql, params } = this.build(PRODUCT_COUNT, PRODUCT_CLAUSES, filter, '');
-    return (this.stmt(sql).get(region, ...params) as { n: number }).n;
+    const { sql, params } = this.productQuery('SELECT count(*) AS n', region, filter, '');
+    return (this.stmt(sql).get(...params) as { n: number }).n;
   }
 
   designs(region: string, filter: DesignFilter, w: Window): DesignRow[] {

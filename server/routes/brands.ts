@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import type { BrandDetail, BrandSummary, ProductSummary } from '@/services/apiTypes';
+import type { BrandDetail, BrandSummary } from '@/services/apiTypes';
 import type { AppContext } from '../context';
 import { brandSummary, productSummary } from '../catalogue/records';
 import { notFound } from '../http/errors';
 import { idParam, pageOf, queryOf } from '../http/input';
 import { urlsFor } from '../http/urls';
-import { PRODUCT_LIMIT, catalogueOf, keywordOf } from './products';
+import { PRODUCT_LIMIT, catalogueOf, keywordOf, sendJson } from './products';
 
 export const BRAND_LIMIT = 18;
 const PREVIEW = 6;
@@ -39,11 +39,9 @@ export function registerBrands(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.get('/v1/brands/:brandId/products', async (req): Promise<ProductSummary[]> => {
+  app.get('/v1/brands/:brandId/products', async (req, reply) => {
     const id = idParam(req, 'brandId', 'brand');
-    const cat = catalogueOf(ctx, req);
-    const u = urlsFor(req);
     if (!ctx.q.exists('brands', id)) throw notFound('This brand');
-    return ctx.q.products(cat.code, { brandId: id }, pageOf(queryOf(req), PRODUCT_LIMIT)).map((r) => productSummary(u, cat, r));
+    return sendJson(reply, ctx.pages.page(urlsFor(req), catalogueOf(ctx, req), { brandId: id }, pageOf(queryOf(req), PRODUCT_LIMIT)));
   });
 }

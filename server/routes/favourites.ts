@@ -1,12 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import type { DesignSummary, DesignerSummary, FavouriteBrief, LikeKind, ProductSummary } from '@/services/apiTypes';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { DesignSummary, DesignerSummary, FavouriteBrief, LikeKind } from '@/services/apiTypes';
 import type { AppContext } from '../context';
 import { requireUser } from '../auth/sessions';
-import { designSummary, designerSummary, productSummary } from '../catalogue/records';
+import { designSummary, designerSummary } from '../catalogue/records';
 import { ApiFailure } from '../http/errors';
 import { urlsFor } from '../http/urls';
 import { LIKE_KINDS } from './likes';
-import { catalogueOf } from './products';
+import { catalogueOf, sendJson } from './products';
 
 const ALL = { offset: 0, limit: 1000 };
 
@@ -22,7 +22,7 @@ export function registerFavourites(app: FastifyInstance, ctx: AppContext): void 
     };
   });
 
-  app.get('/v1/users/favorite/:category', async (req): Promise<ProductSummary[] | DesignSummary[] | DesignerSummary[]> => {
+  app.get('/v1/users/favorite/:category', async (req, reply): Promise<FastifyReply | DesignSummary[] | DesignerSummary[]> => {
     const user = requireUser(ctx.db, req);
     const kind = (req.params as { category: string }).category as LikeKind;
     if (!LIKE_KINDS.includes(kind)) {
@@ -30,7 +30,7 @@ export function registerFavourites(app: FastifyInstance, ctx: AppContext): void 
     }
     const cat = catalogueOf(ctx, req);
     const u = urlsFor(req);
-    if (kind === 'products') return ctx.q.products(cat.code, { likedBy: user.id }, ALL).map((r) => productSummary(u, cat, r));
+    if (kind === 'products') return sendJson(reply, ctx.pages.page(u, cat, { likedBy: user.id }, ALL));
     if (kind === 'interiors') return ctx.q.designs(cat.code, { likedBy: user.id }, ALL).map((r) => designSummary(u, cat, r));
     return ctx.q.designers({ likedBy: user.id }, ALL).map((r) => designerSummary(u, r));
   });

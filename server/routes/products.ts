@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { ProductDetail, ProductSummary } from '@/services/apiTypes';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ProductDetail } from '@/services/apiTypes';
 import type { AppContext } from '../context';
 import { optionalUser } from '../auth/sessions';
 import { catalogueFor, type Catalogue } from '../catalogue/regions';
@@ -15,22 +15,23 @@ export function catalogueOf(ctx: AppContext, req: FastifyRequest): Catalogue {
   return catalogueFor(ctx.region, queryText(queryOf(req), 'country'));
 }
 
+/** Sends JSON text that is already rendered (a list of `ProductSummary` records). */
+export function sendJson(reply: FastifyReply, json: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(json);
+}
+
 export const keywordOf = (req: FastifyRequest): string => queryText(queryOf(req), 'keyword').trim();
 
 export function registerProducts(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/v1/products', async (req): Promise<ProductSummary[]> => {
+  app.get('/v1/products', async (req, reply) => {
     const q = queryOf(req);
-    const cat = catalogueOf(ctx, req);
-    const u = urlsFor(req);
     const filter = { spaceId: queryText(q, 'spaceId', 64), categoryId: queryText(q, 'categoryId', 64) };
-    return ctx.q.products(cat.code, filter, pageOf(q, PRODUCT_LIMIT)).map((r) => productSummary(u, cat, r));
+    return sendJson(reply, ctx.pages.page(urlsFor(req), catalogueOf(ctx, req), filter, pageOf(q, PRODUCT_LIMIT)));
   });
 
-  app.get('/v1/products/search', async (req): Promise<ProductSummary[]> => {
-    const cat = catalogueOf(ctx, req);
-    const u = urlsFor(req);
-    return ctx.q.products(cat.code, { keyword: keywordOf(req) }, pageOf(queryOf(req), PRODUCT_LIMIT))
-      .map((r) => productSummary(u, cat, r));
+  app.get('/v1/products/search', async (req, reply) => {
+    const filter = { keyword: keywordOf(req) };
+    return sendJson(reply, ctx.pages.page(urlsFor(req), catalogueOf(ctx, req), filter, pageOf(queryOf(req), PRODUCT_LIMIT)));
   });
 
   app.get('/v1/products/:productId', async (req, reply): Promise<ProductDetail> => {
