@@ -1,0 +1,95 @@
+import { useCallback, useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { locales } from '@/services/locales';
+import { closeDrawer, openLoadingCircle, pushNewRouteWithData, useAppDispatch, useAppSelector, useServices, type ScreenProps } from '@/shell';
+import { colors, fontSizes, spacing } from '@/theme';
+
+import { ProductCard } from './cards';
+import { Carousel } from './Carousel';
+import { fetchBrandDetails } from './detailActions';
+import { DetailFrame } from './DetailFrame';
+import { PreviewGrid, useColumnCount } from './grids';
+import { useLoadAfterTransition } from './useDetailStart';
+import { useRouteId } from './useRouteId';
+import { text, type Json } from './values';
+
+/** Opening a product from a brand page or its grid. */
+export function useOpenBrandProduct(brandId: string) {
+  const services = useServices();
+  const dispatch = useAppDispatch();
+  return (item: Json) => {
+    const productId = text(item.objectId);
+    services.tracker.trackEvent({ category: brandId, action: 'listPage_touchUpInside_productItem', dimensions: { 1: productId } });
+    dispatch(closeDrawer());
+    dispatch(pushNewRouteWithData('productDetail', productId));
+  };
+}
+
+/** `brandDetail`: the brand's pictures, name, logo and description with a preview of its products. */
+export function BrandDetailScreen(_props: ScreenProps) {
+  const services = useServices();
+  const dispatch = useAppDispatch();
+  const brandId = useRouteId();
+  const brand = useAppSelector((state) => state.brandDetails);
+  const loadingCircle = useAppSelector((state) => state.loadingcircle.loadingCircleEnabled);
+  const columns = useColumnCount();
+  const openProduct = useOpenBrandProduct(brandId);
+
+  useEffect(() => {
+    services.tracker.trackScreenView('BrandDetail screen');
+  }, [services]);
+  const load = useCallback(() => {
+    dispatch(openLoadingCircle());
+    return dispatch(fetchBrandDetails(brandId));
+  }, [dispatch, brandId]);
+  const { phase, retry } = useLoadAfterTransition(true, load);
+
+  const seeMore = () => {
+    dispatch(closeDrawer());
+    dispatch(pushNewRouteWithData('brandGrid', brandId));
+  };
+
+  return (
+    <DetailFrame title={locales.brand} loading={loadingCircle || phase !== 'done'} failed={brand.fetchFailed} onRetry={retry}>
+      <ScrollView testID="brand-detail">
+        <Carousel images={brand.coverImages} testID="brand-carousel" />
+        <View style={styles.nameRow}>
+          <Text style={styles.name} accessibilityRole="header">
+            {brand.name}
+          </Text>
+          {brand.profileUrl ? <Image source={{ uri: brand.profileUrl }} style={styles.logo} resizeMode="contain" /> : null}
+        </View>
+        <View style={styles.divider} />
+        <Text style={styles.body}>{brand.description}</Text>
+        <View style={styles.divider} />
+        <View style={styles.sectionRow}>
+          <Text style={styles.section}>{locales.products}</Text>
+          <Pressable accessibilityRole="button" onPress={seeMore} hitSlop={8}>
+            <Text style={styles.seeMore}>{locales.seeMore}</Text>
+          </Pressable>
+        </View>
+        <PreviewGrid
+          items={brand.items}
+          columns={columns}
+          render={(item) => <ProductCard item={item} picture="images_thumbnail" onPress={() => openProduct(item)} />}
+        />
+      </ScrollView>
+    </DetailFrame>
+  );
+}
+
+export const pageStyles = StyleSheet.create({
+  divider: { height: 1, backgroundColor: colors.border, marginHorizontal: spacing.lg },
+  body: { padding: spacing.lg, fontSize: fontSizes.body, color: colors.text, lineHeight: 22 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: spacing.lg },
+  section: { fontSize: fontSizes.title, fontWeight: '600', color: colors.text },
+  seeMore: { fontSize: fontSizes.body, color: colors.primary, fontWeight: '600' },
+});
+
+const styles = StyleSheet.create({
+  ...pageStyles,
+  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: spacing.lg },
+  name: { flex: 1, fontSize: fontSizes.heading, fontWeight: '600', color: colors.text },
+  logo: { width: 64, height: 64, marginLeft: spacing.md },
+});

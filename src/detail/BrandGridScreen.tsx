@@ -1,0 +1,53 @@
+import { useCallback, useRef } from 'react';
+import { useStore } from 'react-redux';
+
+import { locales } from '@/services/locales';
+import { openLoadingCircle, useAppDispatch, useAppSelector, type RootState, type ScreenProps } from '@/shell';
+
+import { useOpenBrandProduct } from './BrandDetailScreen';
+import { ProductCard } from './cards';
+import { appendBrandDetailProducts, fetchBrandDetailProducts } from './detailActions';
+import { DetailFrame } from './DetailFrame';
+import { PagedGrid, useColumnCount } from './grids';
+import { useLoadAfterTransition } from './useDetailStart';
+import { useRouteId } from './useRouteId';
+
+/** `brandGrid`: all of a brand's products, page by page. The pages outlive the screen. */
+export function BrandGridScreen(_props: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const brandId = useRouteId();
+  const products = useAppSelector((state) => state.brandDetails.products);
+  const loadingCircle = useAppSelector((state) => state.loadingcircle.loadingCircleEnabled);
+  const columns = useColumnCount();
+  const openProduct = useOpenBrandProduct(brandId);
+  const paging = useRef(false);
+
+  // The held list shows without a request; only an empty one is fetched (with the circle).
+  const load = useCallback(() => {
+    if (store.getState().brandDetails.products.length > 0) return Promise.resolve();
+    dispatch(openLoadingCircle());
+    return dispatch(fetchBrandDetailProducts(brandId));
+  }, [dispatch, store, brandId]);
+  const { phase } = useLoadAfterTransition(true, load);
+
+  const nextPage = () => {
+    if (paging.current) return;
+    paging.current = true;
+    void dispatch(appendBrandDetailProducts(store.getState().brandDetails.offset, brandId)).finally(() => {
+      paging.current = false;
+    });
+  };
+
+  return (
+    <DetailFrame title={locales.products} loading={phase !== 'done' || loadingCircle}>
+      <PagedGrid
+        testID="brand-grid"
+        items={products}
+        columns={columns}
+        onNearEnd={nextPage}
+        render={(item) => <ProductCard item={item} picture="images" onPress={() => openProduct(item)} />}
+      />
+    </DetailFrame>
+  );
+}

@@ -1,0 +1,112 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { useStore } from 'react-redux';
+
+import { clearDeepLinkMode, deepLink } from '@/onboarding';
+import { locales } from '@/services/locales';
+import {
+  closeDrawer,
+  openLoadingCircle,
+  pushNewRouteWithData,
+  showStatusBar,
+  useAppDispatch,
+  useAppSelector,
+  useServices,
+  type RootState,
+  type ScreenProps,
+} from '@/shell';
+
+import { DesignContent } from './DesignContent';
+import { createDesignLogic, deepLinkPressName, initialDesignScreen } from './designPress';
+import { fetchDesignDetails } from './detailActions';
+import { DetailFrame } from './DetailFrame';
+import { createLikeToggle } from './likeToggle';
+import { useScreenState } from './screenState';
+import { useCheckedStart, useLoadAfterTransition } from './useDetailStart';
+import { useRouteId } from './useRouteId';
+
+/** `designDetail`: one design, its viewer buttons by mode, its owner and likes. */
+export function DesignDetailScreen(_props: ScreenProps) {
+  const services = useServices();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const designId = useRouteId();
+  const design = useAppSelector((state) => state.designDetails);
+  const loadingCircle = useAppSelector((state) => state.loadingcircle.loadingCircleEnabled);
+  const [screen, screenState] = useScreenState(() => initialDesignScreen);
+  const details = useCallback(() => store.getState().designDetails, [store]);
+
+  const logic = useMemo(
+    () => createDesignLogic({ services, dispatch, designId, details, screen: screenState }),
+    [services, dispatch, designId, details, screenState],
+  );
+  const pressLike = useMemo(
+    () =>
+      createLikeToggle({
+        services,
+        dispatch,
+        kind: 'interiors',
+        id: () => designId,
+        isLike: () => details().isLike,
+        refetch: (id) => dispatch(fetchDesignDetails(id)),
+        setBusy: (busy) => screenState.set({ loadingLikeButton: busy }),
+      }),
+    [services, dispatch, designId, details, screenState],
+  );
+
+  const started = useCheckedStart(() => {
+    services.tracker.trackScreenView('DesignDetail screen');
+    return [
+      services.events.addListener('VrFileReady', (payload) => void logic.launchUnity(payload)),
+      services.events.addListener('showStatusBar', () => dispatch(showStatusBar())),
+    ];
+  });
+  const load = useCallback(() => {
+    dispatch(openLoadingCircle());
+    screenState.set({ renderPlaceholderOnly: false });
+    return dispatch(fetchDesignDetails(designId));
+  }, [dispatch, screenState, designId]);
+  const { phase, retry } = useLoadAfterTransition(started, load);
+
+  const showsContent = !screen.renderPlaceholderOnly && !loadingCircle && phase === 'done' && !design.fetchFailed;
+
+  useEffect(() => {
+    if (!showsContent) return;
+    const name = deepLinkPressName(deepLink.deepLinkMode);
+    if (!name) return;
+    void logic.pressHandler(name);
+    clearDeepLinkMode();
+  }, [showsContent, logic]);
+
+  const openOwner = () => {
+    const { designer, brand } = details();
+    if (!designer.objectId && !brand.objectId) return;
+    dispatch(closeDrawer());
+    if (designer.objectId) {
+      services.tracker.trackEvent({
+        category: designer.objectId,
+        action: 'listPage_touchUpInside_designerItem',
+        dimensions: { 1: designer.objectId },
+      });
+      dispatch(pushNewRouteWithData('designerDetail', designer.objectId));
+    } else if (brand.objectId) {
+      dispatch(pushNewRouteWithData('brandDetail', brand.objectId));
+    }
+  };
+
+  return (
+    <DetailFrame
+      title={locales.design}
+      loading={screen.renderPlaceholderOnly || loadingCircle || phase !== 'done'}
+      failed={design.fetchFailed}
+      onRetry={retry}
+    >
+      <DesignContent
+        design={design}
+        screen={screen}
+        onPress={(name) => void logic.pressHandler(name)}
+        onLike={() => void pressLike()}
+        onOwner={openOwner}
+      />
+    </DetailFrame>
+  );
+}

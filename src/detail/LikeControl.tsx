@@ -1,0 +1,45 @@
+import { Ionicons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, fontSizes, spacing } from '@/theme';
+
+import { detailText } from './detailTexts';
+
+export type LikeControlProps = { isLike: boolean; likeCount: number; busy: boolean; onPress: () => void };
+
+/** The bordered like control: the liked or not-liked icon and the count, or a small spinner. */
+export function LikeControl({ isLike, likeCount, busy, onPress }: LikeControlProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={detailText('like')}
+      accessibilityState={{ selected: isLike, busy }}
+      onPress={onPress}
+      style={styles.control}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.primary} />
+      ) : (
+        <>
+          <Ionicons name={isLike ? 'heart' : 'heart-outline'} size={20} color={colors.primary} />
+          <Text style={styles.count}>{likeCount}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 4,
+    minWidth: 64,
+    height: 36,
+    paddingHorizontal: spacing.sm,
+  },
+  count: { marginLeft: spacing.xs, fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
+});

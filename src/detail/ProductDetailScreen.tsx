@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { useStore } from 'react-redux';
+
+import { clearDeepLinkMode, deepLink } from '@/onboarding';
+import { locales } from '@/services/locales';
+import {
+  closeDrawer,
+  openLoadingCircle,
+  pushNewRouteWithData,
+  replaceRouteWithData,
+  showStatusBar,
+  useAppDispatch,
+  useAppSelector,
+  useServices,
+  type RootState,
+  type ScreenProps,
+} from '@/shell';
+
+import { fetchProductDetails } from './detailActions';
+import { DetailFrame } from './DetailFrame';
+import { createLikeToggle } from './likeToggle';
+import { ProductContent } from './ProductContent';
+import { createProductLogic, deepLinkKind, initialProductScreen } from './productPress';
+import { useScreenState } from './screenState';
+import { useCheckedStart, useLoadAfterTransition } from './useDetailStart';
+import { useRouteId } from './useRouteId';
+import { text, type Json } from './values';
+
+/** `productDetail`: one product, its viewer buttons, ordering, likes, its brand and similar products. */
+export function ProductDetailScreen(_props: ScreenProps) {
+  const services = useServices();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const productId = useRouteId();
+  const product = useAppSelector((state) => state.productDetails);
+  const loadingCircle = useAppSelector((state) => state.loadingcircle.loadingCircleEnabled);
+  const [screen, screenState] = useScreenState(() => initialProductScreen);
+  const details = useCallback(() => store.getState().productDetails, [store]);
+
+  const logic = useMemo(
+    () => createProductLogic({ services, dispatch, productId, details, screen: screenState }),
+    [services, dispatch, productId, details, screenState],
+  );
+  const pressLike = useMemo(
+    () =>
+      createLikeToggle({
+        services,
+        dispatch,
+        kind: 'products',
+        id: () => productId,
+        isLike: () => details().isLike,
+        refetch: (id) => dispatch(fetchProductDetails(id)),
+        setBusy: (busy) => screenState.set({ loadingLikeButton: busy }),
+      }),
+    [services, dispatch, productId, details, screenState],
+  );
+
+  const started = useCheckedStart(() => {
+    services.tracker.trackScreenView('ProductDetail screen');
+    return [
+      services.events.addListener('switchToDownloadGrid', () => {
+        dispatch(closeDrawer());
+        dispatch(pushNewRouteWithData('productDownload', details().brandId));
+      }),
+      services.events.addListener('showStatusBar', () => dispatch(showStatusBar())),
+    ];
+  });
+  const load = useCallback(() => {
+    dispatch(openLoadingCircle());
+    screenState.set({ renderPlaceholderOnly: false });
+    return dispatch(fetchProductDetails(productId));
+  }, [dispatch, screenState, productId]);
+  const { phase, retry } = useLoadAfterTransition(started, load);
+
+  const showsContent = !screen.renderPlaceholderOnly && !loadingCircle && phase === 'done' && !product.fetchFailed;
+
+  useEffect(() => {
+    if (!showsContent) return;
+    const kind = deepLinkKind(deepLink.deepLinkMode, product.android_unityFile_url);
+    if (!kind) return;
+    void logic.pressHandler(kind);
+    clearDeepLinkMode();
+  }, [showsContent, product.android_unityFile_url, logic]);
+
+  const openBrand = () => {
+    services.tracker.trackEvent({ category: product.brandId, action: 'listPage_touchUpInside_brandItem', dimensions: { 1: productId } });
+    dispatch(closeDrawer());
+    dispatch(pushNewRouteWithData('brandDetail', product.brandId));
+  };
+  const openSimilar = (item: Json) => {
+    services.tracker.trackEvent({ category: product.brandId, action: 'listPage_touchUpInside_productItem', dimensions: { 1: productId } });
+    dispatch(closeDrawer());
+    dispatch(replaceRouteWithData('productDetail', text(item.objectId)));
+  };
+
+  return (
+    <DetailFrame
+      title={locales.product}
+      loading={screen.renderPlaceholderOnly || loadingCircle || phase !== 'done'}
+      failed={product.fetchFailed}
+      onRetry={retry}
+      disableBack={screen.clickBtn_AR || screen.clickBtn_3DView}
+    >
+      <ProductContent
+        product={product}
+        screen={screen}
+        onPress={(kind) => void logic.pressHandler(kind)}
+        onLike={() => void pressLike()}
+        onBrand={openBrand}
+        onSimilar={openSimilar}
+      />
+    </DetailFrame>
+  );
+}

@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { deepLink } from '@/onboarding';
+import { createFakeServices, type FakeServices } from '@/services/fakes';
+import { pushNewRouteWithData, ServicesProvider, type RouteId } from '@/shell';
+
+import { DesignerDetailScreen, topStyles } from './DesignerDetailScreen';
+import { ProductDetailScreen } from './ProductDetailScreen';
+import { productRecord, settle, storeWithFakes, withRegion } from './testFixtures';
+
+async function show(Screen: typeof ProductDetailScreen, route: RouteId, id: string, services: FakeServices) {
+  await withRegion(services, 'US');
+  const harness = storeWithFakes(services);
+  harness.store.dispatch(pushNewRouteWithData(route, id));
+  render(
+    <Provider store={harness.store}>
+      <ServicesProvider services={services}>
+        <Screen routeId={route} />
+      </ServicesProvider>
+    </Provider>,
+  );
+  await act(settle);
+  return harness;
+}
+
+afterEach(() => {
+  deepLink.deepLinkMode = undefined;
+  deepLink.country = undefined;
+});
+
+describe('productDetail screen', () => {
+  it('shows every section of the product in order', async () => {
+    const services = createFakeServices();
+    services.fake.http.respondWith(() => ({
+      body: productRecord({ similarProducts: [{ objectId: 'P2', title: 'Oak stool', images_thumbnail: ['s.jpg'], displayPrice: '$40' }] }),
+    }));
+    await show(ProductDetailScreen, 'productDetail', 'P1', services);
+    const texts = ['AR', '3D VIEW', 'ORDER', 'Oak chair', 'Woodly/Chairs', 'Width:50cm Length:45cm Height:90cm', 'Price', '$120', 'About This Product', 'Solid oak', 'Brand', 'Similar products', 'Oak stool', '$40'];
+    for (const t of texts) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
+    expect(services.fake.tracked).toContainEqual({ kind: 'screen', name: 'ProductDetail screen' });
+    expect(new URL(services.fake.http.calls[0].url).pathname).toBe('/v1/products/P1');
+  });
+
+  it('a failed request shows a short message; "Try again" loads the product', async () => {
+    const services = createFakeServices();
+    services.fake.http.respondWith(() => ({ fail: new Error('offline') }));
+    await show(ProductDetailScreen, 'productDetail', 'P1', services);
+    expect(screen.getByText('This page could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('ORDER')).toBeNull();
+    services.fake.http.respondWith(() => ({ body: productRecord() }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(settle);
+    expect(screen.getByText('Oak chair')).toBeTruthy();
+  });
+
+  it('a deep link "3d" presses 3D VIEW once the content shows and clears the mode', async () => {
+    deepLink.deepLinkMode = '3d';
+    const services = createFakeServices();
+    services.fake.http.respondWith(() => ({ body: productRecord() }));
+    await show(ProductDetailScreen, 'productDetail', 'P1', services);
+    expect(services.fake.files.calls.filter((c) => c.op === 'requestFile')).toHaveLength(1);
+    expect(deepLink.deepLinkMode).toBeUndefined();
+  });
+
+  it('a deep link mode waits while the product has no model file', async () => {
+    deepLink.deepLinkMode = 'ar';
+    const services = createFakeServices();
+    services.fake.http.respondWith(() => ({ body: productRecord({ android_unityFile_url: '' }) }));
+    await show(ProductDetailScreen, 'productDetail', 'P1', services);
+    expect(screen.getByText('Oak chair')).toBeTruthy();
+    expect(deepLink.deepLinkMode).toBe('ar');
+    expect(services.fake.files.calls.filter((c) => c.op === 'requestFile')).toHaveLength(0);
+  });
+
+  it('a link naming another country asks before anything loads; "Cancel" pops the route', async () => {
+    deepLink.country = 'CN';
+    const services = createFakeServices();
+    const { actions } = await show(ProductDetailScreen, 'productDetail', 'P1', services);
+    expect(services.fake.http.calls).toEqual([]);
+    expect(services.fake.alerts[0].title).toBe('Remind');
+    act(() => services.fake.alerts[0].buttons[1].onPress?.());
+    expect(actions.at(-1)).toEqual({ type: 'POP_ROUTE' });
+  });
+
+  it('the "switchToDownloadGrid" and "showStatusBar" events while shown, none once gone', async () => {
+    const services = createFakeServices();
+    services.fake.http.respondWith(() => ({ body: productRecord() }));
+    const { actions } = await show(ProductDetailScreen, 'productDetail', 'P1', services);
+    act(() => services.fake.events.emit('switchToDownloadGrid', {}));
+    act(() => services.fake.events.emit('showStatusBar', {}));
+    expect(actions.slice(-3)).toEqual([
+      { type: 'CLOSE_DRAWER' },
+      { type: 'PUSH_NEW_ROUTE_WITH_DATA', route: 'productDownload', data: 'B1' },
+      { type: 'SHOW_STATUSBAR' },
+    ]);
+    screen.unmount();
+    expect(services.fake.events.listenerCount('showStatusBar')).toBe(0);
+    expect(services.fake.events.listenerCount('switchToDownloadGrid')).toBe(0);
+  });
+});
+
+describe('designerDetail screen', () => {
+  const designer = (style: { title: string }[]) => ({
+    objectId: 'R1',
+    name: 'Ann',
+    description: 'Calm rooms',
+    coverImage: 'cover.jpg',
+    profileUrl: 'ann.jpg',
+    priceMin: 1,
+    country: { code: 'TW', name: 'Taiwan' },
+    style,
+    likeCount: 2,
+    isLike: false,
+    coverImages_thumbnail: ['t1.jpg', 't2.jpg'],
+    otherDesigns: [],
+  });
+
+  it('shows "Top 3" with three styles, the country, the upper-case contact button and the Designs row', async () => {
+    const services = createFakeServices();
+    services.fake.http.respondWith(() => ({ body: designer([{ title: 'Nordic' }, { title: 'Loft' }, { title: 'Zen' }, { title: 'Art' }]) }));
+    const { actions } = await show(DesignerDetailScreen, 'designerDetail', 'R1', services);
+    expect(screen.getByText('Top 3：Nordic  Loft  Zen')).toBeTruthy();
+    expect(screen.getByText('Taiwan')).toBeTruthy();
+    expect(screen.getByText('1')).toBeTruthy();
+    expect(screen.getByText('See More')).toBeTruthy();
+    fireEvent.press(screen.getByText('CONTACT'));
+    expect(services.fake.tracked).toContainEqual({ kind: 'event', category: 'R1', action: 'click_Contact_button' });
+    expect(actions.at(-1)).toEqual({ type: 'PUSH_NEW_ROUTE_WITH_DATA', route: 'contact', data: 'R1' });
+  });
+
+  it.each([
+    [[], undefined],
+    [[{ title: 'A' }, { title: 'B' }], undefined],
+    [[{ title: 'A' }, { title: 'B' }, { title: 'C' }], 'Top 3：A  B  C'],
+  ])('topStyles of %j is %s', (style, line) => {
+    expect(topStyles(style)).toBe(line);
+  });
+});
