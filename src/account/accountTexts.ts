@@ -12,6 +12,8 @@ const TEXTS = {
     tw: '此版本的應用程式不支援 Facebook 登入，請使用電子郵件登入。',
     cn: '此版本的应用不支持 Facebook 登录，请使用电子邮件登录。',
   },
+  addOne: { en: 'Add one', tw: '加一件', cn: '加一件' },
+  removeOne: { en: 'Remove one', tw: '減一件', cn: '减一件' },
 } as const;
 
 export function accountText(key: keyof typeof TEXTS): string {

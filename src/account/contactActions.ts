@@ -1,6 +1,8 @@
+import { checkErrorWarnAlert } from '@/services/checkErrorWarnAlert';
+import { locales } from '@/services/locales';
 import { pathSegment, request } from '@/services/request';
 import type { Services } from '@/services/types';
-import type { AppThunk } from '@/shell';
+import { popRoute, pushNewRoute, type AppThunk } from '@/shell';
 
 import { GET_CONTACT_HISTORY } from './contactHistorySlice';
 
@@ -40,3 +42,27 @@ export function getContactHistoryList(services: Services): Promise<unknown> {
 export const fetchContactHistoryList = (): AppThunk<Promise<void>> => async (dispatch, _getState, services) => {
   dispatch({ type: GET_CONTACT_HISTORY, respObj: await getContactHistoryList(services) });
 };
+
+export type ContactOutcome = 'sent' | 'refused' | 'failed' | 'notSignedIn';
+
+/** Sends the message as typed; only an answer "OK" counts as sent, and then `contact` closes. */
+export const sendContact =
+  (designerId: string, values: ContactValues): AppThunk<Promise<ContactOutcome>> =>
+  async (dispatch, _getState, services) => {
+    // Like the order form, a person who is not signed in is asked to sign in first.
+    if ((await services.records.listUsers().catch(() => [])).length === 0) {
+      dispatch(pushNewRoute('login'));
+      return 'notSignedIn';
+    }
+    const reply = await doSendContact(services, designerId, values);
+    if (reply === undefined) return 'failed';
+    const answer = (reply as { respObj?: unknown }).respObj;
+    if (typeof answer === 'object' && answer !== null && (answer as { message?: unknown }).message === 'OK') {
+      services.alerts.alert(locales.alertTitleCheckVersion, locales.sendSuc, [{ text: 'OK', onPress: () => dispatch(popRoute()) }], {
+        cancelable: false,
+      });
+      return 'sent';
+    }
+    checkErrorWarnAlert(services.alerts, answer);
+    return 'refused';
+  };

@@ -1,6 +1,6 @@
 import { locales } from '@/services/locales';
 
-type Priced = { price: unknown; quantity: unknown };
+type Priced = { price?: unknown; quantity?: unknown };
 
 const asNumber = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
@@ -9,7 +9,7 @@ export function totalPrice(lines: readonly Priced[]): number {
   return lines.reduce<number>((sum, line) => sum + asNumber(line.price) * asNumber(line.quantity), 0);
 }
 
-export function pieceCount(lines: readonly { quantity: unknown }[]): number {
+export function pieceCount(lines: readonly { quantity?: unknown }[]): number {
   return lines.reduce<number>((sum, line) => sum + asNumber(line.quantity), 0);
 }
 

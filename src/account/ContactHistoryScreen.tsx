@@ -1,0 +1,53 @@
+import { FlatList, Pressable, Text, View } from 'react-native';
+
+import { locales } from '@/services/locales';
+import {
+  HeaderBar,
+  pushNewRouteWithData,
+  useAfterTransition,
+  useAppDispatch,
+  useAppSelector,
+  type ScreenProps,
+} from '@/shell';
+
+import { Divider, listStyles, Thumb } from './components';
+import { fetchContactHistoryList } from './contactActions';
+import { designerBlock, entryValues } from './contactLogic';
+
+export function ContactHistoryScreen(_props: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const entries = useAppSelector((state) => state.contactHistory.contactHistorys);
+
+  useAfterTransition(() => {
+    void dispatch(fetchContactHistoryList());
+  });
+
+  return (
+    <View style={listStyles.screen}>
+      <HeaderBar actionBarTitle={locales.contactHistory} />
+      <FlatList
+        data={entries}
+        keyExtractor={(_entry, index) => String(index)}
+        initialNumToRender={200}
+        maxToRenderPerBatch={200}
+        renderItem={({ item }) => {
+          const designer = designerBlock((item as { target?: unknown }).target, 'profileUrl_thumbnail');
+          return (
+            <View>
+              <Pressable accessibilityRole="button" onPress={() => dispatch(pushNewRouteWithData('contact', item))} style={listStyles.card}>
+                <Thumb uri={designer.portrait} size={56} round />
+                <View style={listStyles.cardBody}>
+                  <Text style={listStyles.title}>{designer.name}</Text>
+                  <Text style={listStyles.muted} numberOfLines={1}>
+                    {entryValues(item).createdAt}
+                  </Text>
+                </View>
+              </Pressable>
+              <Divider />
+            </View>
+          );
+        }}
+      />
+    </View>
+  );
+}

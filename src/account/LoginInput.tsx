@@ -1,0 +1,50 @@
+import { useRef } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+
+import { colors, fontSizes, spacing } from '@/theme';
+
+type Props = {
+  placeholder: string;
+  secure?: boolean;
+  email?: boolean;
+  /** Receives the text when it is submitted from the keyboard and when the input loses focus. */
+  onHandOver: (text: string) => void;
+};
+
+/**
+ * An input that keeps its own text while the person types, so the screen does not redraw, and
+ * hands the text over on submit, as the sign-in pages ask, and also on leaving the field, so
+ * that text typed and then followed by a tap on the button is not lost.
+ */
+export function LoginInput({ placeholder, secure, email, onHandOver }: Props) {
+  const typed = useRef('');
+  return (
+    <TextInput
+      style={styles.input}
+      placeholder={placeholder}
+      placeholderTextColor="rgba(255,255,255,0.7)"
+      accessibilityLabel={placeholder}
+      secureTextEntry={secure}
+      autoCapitalize={email || secure ? 'none' : 'words'}
+      autoCorrect={false}
+      keyboardType={email ? 'email-address' : 'default'}
+      onChangeText={(text) => {
+        typed.current = text;
+      }}
+      onSubmitEditing={() => onHandOver(typed.current)}
+      onBlur={() => onHandOver(typed.current)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(255,255,255,0.8)',
+    color: colors.white,
+    fontSize: fontSizes.body,
+    paddingVertical: spacing.sm,
+    marginBottom: spacing.md,
+    flex: 1,
+  },
+});

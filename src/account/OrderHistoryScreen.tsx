@@ -1,0 +1,56 @@
+import { FlatList, Pressable, Text, View } from 'react-native';
+
+import { locales } from '@/services/locales';
+import {
+  HeaderBar,
+  pushNewRouteWithData,
+  useAfterTransition,
+  useAppDispatch,
+  useAppSelector,
+  type ScreenProps,
+} from '@/shell';
+
+import { Divider, EmptyCart, listStyles } from './components';
+import { fetchOrderHistoryList } from './orderHistoryActions';
+
+const orderId = (order: unknown) => {
+  const id = typeof order === 'object' && order !== null ? (order as { objectId?: unknown }).objectId : undefined;
+  return typeof id === 'string' ? id : '';
+};
+
+export function OrderHistoryScreen(_props: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const orders = useAppSelector((state) => state.orderHistory.orderHistorys);
+
+  useAfterTransition(() => {
+    void dispatch(fetchOrderHistoryList());
+  });
+
+  return (
+    <View style={listStyles.screen}>
+      <HeaderBar actionBarTitle={locales.myOrders} />
+      {orders.length === 0 ? (
+        <EmptyCart />
+      ) : (
+        <FlatList
+          data={orders}
+          keyExtractor={(order, index) => `${orderId(order)}-${index}`}
+          initialNumToRender={200}
+          maxToRenderPerBatch={200}
+          ItemSeparatorComponent={Divider}
+          renderItem={({ item }) => (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => dispatch(pushNewRouteWithData('orderHistoryDetail', orderId(item)))}
+              style={listStyles.row}
+            >
+              <Text style={listStyles.rowText} numberOfLines={1}>
+                {orderId(item)}
+              </Text>
+            </Pressable>
+          )}
+        />
+      )}
+    </View>
+  );
+}

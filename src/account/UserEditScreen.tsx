@@ -1,0 +1,126 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { locales } from '@/services/locales';
+import { getItemInStorage, REGION_KEY } from '@/services/storage';
+import type { UserRecord } from '@/services/types';
+import { popRoute, useAppDispatch, useServices, type ScreenProps } from '@/shell';
+import { colors, fontSizes, headerHeight, spacing } from '@/theme';
+
+import { Divider, Thumb } from './components';
+import { initialProfileValues, saveProfile, type ProfileValues } from './profileLogic';
+import { RegionPicker } from './RegionPicker';
+import { signOut } from './userActions';
+
+type Row = {
+  field: Exclude<keyof ProfileValues, 'cca2'>;
+  record: keyof UserRecord;
+  label?: () => string;
+  icon?: ComponentProps<typeof Ionicons>['name'];
+  keyboard: KeyboardTypeOptions;
+};
+
+const ROWS: Row[] = [
+  { field: 'lname', record: 'lastname', label: () => locales.lastName, keyboard: 'default' },
+  { field: 'fname', record: 'firstname', label: () => locales.firstName, keyboard: 'default' },
+  { field: 'email', record: 'email', label: () => locales.email, keyboard: 'default' },
+  { field: 'address', record: 'address', icon: 'home-outline', keyboard: 'default' },
+  { field: 'phone', record: 'phone', icon: 'call-outline', keyboard: 'numeric' },
+];
+
+export function UserEditScreen(_props: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const services = useServices();
+  const [user, setUser] = useState<UserRecord | undefined>();
+  const [values, setValues] = useState<ProfileValues>(() => initialProfileValues(undefined));
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        const first = (await services.records.listUsers())[0];
+        if (!live) return;
+        setUser(first);
+        setValues((state) => ({ ...initialProfileValues(first), cca2: state.cca2 }));
+      } catch (error) {
+        services.log.log('read User records failed:', error);
+      }
+      try {
+        const region = await getItemInStorage(services.kv, REGION_KEY);
+        if (live) setValues((state) => ({ ...state, cca2: region }));
+      } catch (error) {
+        services.log.log('get asyncStore data fail: ', error);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [services]);
+
+  const change = (field: keyof ProfileValues) => (text: string) => setValues((state) => ({ ...state, [field]: text }));
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" accessibilityLabel={locales.back} onPress={() => dispatch(popRoute())} style={styles.barBack}>
+          <Ionicons name="arrow-back" size={24} color={colors.white} />
+        </Pressable>
+        <Text style={styles.barTitle} accessibilityRole="header">
+          {locales.setup}
+        </Text>
+        <View style={styles.barBack} />
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.portrait}>
+          {user?.photo ? <Thumb uri={user.photo} size={96} round /> : <Ionicons name="person-circle" size={96} color={colors.disabled} />}
+        </View>
+        {ROWS.map(({ field, record, label, icon, keyboard }) => (
+          <View key={field}>
+            <View style={styles.row}>
+              {label ? <Text style={styles.label}>{label()}</Text> : <Ionicons name={icon!} size={20} color={colors.textMuted} style={styles.icon} />}
+              <TextInput
+                style={styles.input}
+                placeholder={String(user?.[record] ?? '')}
+                placeholderTextColor={colors.textMuted}
+                keyboardType={keyboard}
+                accessibilityLabel={label ? label() : field}
+                onChangeText={change(field)}
+              />
+            </View>
+            <Divider />
+          </View>
+        ))}
+        <View style={styles.regionRow}>
+          <Text style={styles.regionText}>{locales.clickFlagToChooseYourRegion}</Text>
+          <RegionPicker cca2={values.cca2} onSelect={(code) => setValues((state) => ({ ...state, cca2: code }))} />
+        </View>
+        <Pressable accessibilityRole="button" onPress={() => void dispatch(saveProfile(values))} style={styles.save}>
+          <Text style={styles.saveText}>{locales.save}</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => void dispatch(signOut())} style={styles.signOut}>
+          <Text style={styles.signOutText}>{locales.signOut}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  bar: { height: headerHeight, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.primary, paddingHorizontal: spacing.sm },
+  barBack: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { flex: 1, textAlign: 'center', color: colors.white, fontSize: fontSizes.title, fontWeight: '600' },
+  content: { paddingBottom: spacing.xl },
+  portrait: { alignItems: 'center', paddingVertical: spacing.xl },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, minHeight: 48 },
+  label: { width: 100, fontSize: fontSizes.body, color: colors.text },
+  icon: { width: 100 },
+  input: { flex: 1, fontSize: fontSizes.body, color: colors.text, paddingVertical: spacing.sm },
+  regionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: spacing.lg, gap: spacing.md },
+  regionText: { flex: 1, fontSize: fontSizes.body, color: colors.text },
+  save: { marginHorizontal: spacing.xl, marginTop: spacing.lg, backgroundColor: colors.primary, borderRadius: 24, paddingVertical: spacing.md, alignItems: 'center' },
+  saveText: { color: colors.white, fontSize: fontSizes.body, fontWeight: '600' },
+  signOut: { marginHorizontal: spacing.xl, marginTop: spacing.md, borderColor: colors.danger, borderWidth: 1, borderRadius: 24, paddingVertical: spacing.md, alignItems: 'center' },
+  signOutText: { color: colors.danger, fontSize: fontSizes.body, fontWeight: '600' },
+});

@@ -1,0 +1,81 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { locales } from '@/services/locales';
+import { colors, fontSizes, spacing } from '@/theme';
+
+/** A picture from an address, or a quiet placeholder where there is none. */
+export function Thumb({ uri, size = 72, round = false }: { uri: string; size?: number; round?: boolean }) {
+  const shape = { width: size, height: size, borderRadius: round ? size / 2 : 4 };
+  if (!uri) return <View style={[styles.placeholder, shape]} />;
+  return <Image source={{ uri }} style={[styles.thumb, shape]} resizeMode="cover" accessibilityIgnoresInvertColors />;
+}
+
+/** The picture of an empty cart with its text. */
+export function EmptyCart() {
+  return (
+    <View style={styles.empty} testID="empty-cart">
+      <Ionicons name="cart-outline" size={96} color={colors.disabled} />
+      <Text style={styles.emptyText}>{locales.emptyCart}</Text>
+    </View>
+  );
+}
+
+/** A grey band with a section title. */
+export function Band({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.band}>
+      <Text style={styles.bandText}>{children}</Text>
+    </View>
+  );
+}
+
+export function Divider() {
+  return <View style={styles.divider} />;
+}
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export function IconButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6} style={styles.iconButton}>
+      <Ionicons name={icon} size={22} color={colors.primary} />
+    </Pressable>
+  );
+}
+
+export function WideButton({ text, onPress, style }: { text: string; onPress: () => void; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.wide, pressed && styles.pressed, style]}>
+      <Text style={styles.wideText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+export const listStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  card: { flexDirection: 'row', padding: spacing.md, alignItems: 'center', gap: spacing.md },
+  cardBody: { flex: 1, gap: 2 },
+  title: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
+  muted: { fontSize: fontSizes.small, color: colors.textMuted },
+  price: { fontSize: fontSizes.body, color: colors.text },
+  total: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text, textAlign: 'right', paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  reference: { fontSize: fontSizes.small, color: colors.textMuted, textAlign: 'right', paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
+  row: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  rowText: { fontSize: fontSizes.body, color: colors.text },
+});
+
+const styles = StyleSheet.create({
+  thumb: { backgroundColor: colors.surface },
+  placeholder: { backgroundColor: colors.surface },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.md },
+  emptyText: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center' },
+  band: { backgroundColor: colors.surface, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  bandText: { fontSize: fontSizes.small, fontWeight: '600', color: colors.textMuted },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginLeft: spacing.lg },
+  iconButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  wide: { backgroundColor: colors.primary, paddingVertical: spacing.md, alignItems: 'center', borderRadius: 4 },
+  pressed: { opacity: 0.8 },
+  wideText: { color: colors.white, fontSize: fontSizes.body, fontWeight: '600' },
+});

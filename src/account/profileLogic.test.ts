@@ -1,0 +1,65 @@
+import { settings } from '@/services/settings';
+import type { UserRecord } from '@/services/types';
+
+import { initialProfileValues, saveProfile } from './profileLogic';
+import { createTestStore, flush } from './testStore';
+
+const first: UserRecord = {
+  firstname: 'Jane',
+  lastname: 'Doe',
+  email: 'jane@example.com',
+  phone: '',
+  country: 'US',
+  photo: '',
+  currency: '',
+  address: '',
+  sessionToken: 'tok',
+};
+
+async function signedIn() {
+  const t = createTestStore();
+  t.services.fake.kv.data.set('@SelectRegion:region', 'US');
+  await t.services.records.write(async (tx) => {
+    await tx.createUser(first);
+    await tx.createUser({ ...first, firstname: 'Second' });
+  });
+  return t;
+}
+
+describe('saving the profile', () => {
+  it('changes the typed fields of the first record only, keeping emptied ones', async () => {
+    const t = await signedIn();
+    const values = { ...initialProfileValues(first), lname: 'Smith', fname: '', phone: '0912', cca2: 'US' };
+    expect(await t.store.dispatch(saveProfile(values))).toBe(true);
+
+    const [changed, second] = await t.services.records.listUsers();
+    expect(changed).toEqual({ ...first, lastname: 'Smith', phone: '0912' });
+    expect(second!.firstname).toBe('Second');
+    expect(t.services.fake.alerts).toMatchObject([{ title: 'Save Personal Information', message: 'Finished' }]);
+    t.pressAlertButton('OK');
+    expect(t.types().at(-1)).toBe('POP_ROUTE');
+  });
+
+  it('with the region unchanged stores nothing and reloads nothing', async () => {
+    const t = await signedIn();
+    await t.store.dispatch(saveProfile({ ...initialProfileValues(first), cca2: 'US' }));
+    expect(t.services.fake.http.calls).toEqual([]);
+    expect(t.types()).not.toContain('RESET_PRODUCTS');
+  });
+
+  it('with a new region stores it, empties the region-bound lists and loads them from its backend', async () => {
+    const t = await signedIn();
+    await t.store.dispatch(saveProfile({ ...initialProfileValues(first), cca2: 'CN' }));
+    await flush();
+    expect(t.services.fake.kv.data.get('@SelectRegion:region')).toBe('CN');
+    expect(t.types().slice(0, 3)).toEqual(['RESET_PRODUCTS', 'RESET_BRANDS', 'RESET_SYSTEM']);
+    const urls = t.services.fake.http.calls.map((c) => c.url.split('&')[0]).sort();
+    expect(urls).toEqual(['/v1/brands?country=CN', '/v1/products?country=CN', '/v1/system?country=CN'].map((p) => settings.apiUrlCN + p));
+  });
+
+  it('confirms nothing when there is no record to change', async () => {
+    const t = createTestStore();
+    expect(await t.store.dispatch(saveProfile(initialProfileValues(undefined)))).toBe(false);
+    expect(t.services.fake.alerts).toEqual([]);
+  });
+});

@@ -1,0 +1,66 @@
+import { fetchBrands, fetchProducts, fetchSystem, resetBrands, resetProducts, resetSystem } from '@/catalogue';
+import { locales } from '@/services/locales';
+import { getItemInStorage, REGION_KEY, setItemInStorage } from '@/services/storage';
+import type { UserFields, UserRecord } from '@/services/types';
+import { popRoute, type AppThunk } from '@/shell';
+
+export type ProfileValues = { fname: string; lname: string; email: string; address: string; phone: string; cca2: string };
+
+/** The edited values when the screen opens: the first record's, and "US" until the region is read. */
+export function initialProfileValues(user: UserRecord | undefined): ProfileValues {
+  return {
+    fname: user?.firstname ?? '',
+    lname: user?.lastname ?? '',
+    email: user?.email ?? '',
+    address: user?.address ?? '',
+    phone: user?.phone ?? '',
+    cca2: 'US',
+  };
+}
+
+/** The record fields to write: an empty value keeps the field as it was. */
+export function profileChanges(values: ProfileValues): UserFields {
+  const pairs: [keyof UserFields, string][] = [
+    ['lastname', values.lname],
+    ['firstname', values.fname],
+    ['email', values.email],
+    ['address', values.address],
+    ['phone', values.phone],
+  ];
+  return Object.fromEntries(pairs.filter(([, value]) => value !== '')) as UserFields;
+}
+
+/** Empties the region-bound catalogue data and loads it again from the region's backend. */
+export const resetAllData = (): AppThunk => (dispatch) => {
+  dispatch(resetProducts());
+  dispatch(resetBrands());
+  dispatch(resetSystem());
+  void dispatch(fetchProducts());
+  void dispatch(fetchBrands());
+  void dispatch(fetchSystem());
+};
+
+/** Writes the profile, stores a changed region (reloading its data) and confirms. */
+export const saveProfile =
+  (values: ProfileValues): AppThunk<Promise<boolean>> =>
+  async (dispatch, _getState, services) => {
+    try {
+      await services.records.write((tx) => tx.changeFirstUser(profileChanges(values)));
+    } catch (error) {
+      services.log.log('save profile failed:', error);
+      return false;
+    }
+    let stored: string;
+    try {
+      stored = await getItemInStorage(services.kv, REGION_KEY);
+    } catch (error) {
+      services.log.log('get asyncStore data fail: ', error);
+      stored = '';
+    }
+    if (values.cca2 !== stored) {
+      await setItemInStorage(services, REGION_KEY, values.cca2);
+      dispatch(resetAllData());
+    }
+    services.alerts.alert(locales.savePersonInfo, locales.saveFinished, [{ text: 'OK', onPress: () => dispatch(popRoute()) }]);
+    return true;
+  };

@@ -1,0 +1,168 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { UserRecord } from '@/services/types';
+
+import { saveOrderToCart } from './cartActions';
+import { CartDetailScreen } from './CartDetailScreen';
+import { CartScreen } from './CartScreen';
+import { LoginScreen } from './LoginScreen';
+import { renderScreen, settle } from './renderScreen';
+import type { createTestStore } from './testStore';
+import { UserEditScreen } from './UserEditScreen';
+
+const user: UserRecord = { firstname: 'Jane', lastname: 'Doe', email: 'jane@example.com', phone: '', country: 'US', photo: '', currency: '', address: '', sessionToken: 'tok' };
+const sofa = { productId: 'p-sofa', image_thumbnail: 'http://x/s.jpg', title: 'Sofa', brandId: 'b1', brandName: 'Acme', price: 10, currency: 'USD' };
+const lamp = { ...sofa, productId: 'p-lamp', title: 'Lamp', price: 2.5 };
+
+type T = ReturnType<typeof createTestStore>;
+const withCart = (signedIn: boolean) => async (t: T) => {
+  if (signedIn) await t.services.records.write((tx) => tx.createUser(user));
+  await t.store.dispatch(saveOrderToCart(sofa, 1));
+  await t.store.dispatch(saveOrderToCart(lamp, 2));
+};
+
+describe('the login screen', () => {
+  const openEmailPage = async () => {
+    const t = await renderScreen(LoginScreen, { routes: ['furniture', 'login'] });
+    t.services.fake.http.respondWith(() => ({ body: { code: 'BAD', message: 'no' } }));
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    return t;
+  };
+
+  it('sends what was typed but neither submitted nor left as empty texts', async () => {
+    const t = await openEmailPage();
+    fireEvent.changeText(screen.getByLabelText('name@example.com'), 'jane@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password (6 characters min)'), 'secret1');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await settle();
+    expect(t.services.fake.http.calls[0]!.body).toBe('{"email":"","password":""}');
+  });
+
+  it('hands the text over on submit and when the field loses focus', async () => {
+    const t = await openEmailPage();
+    const mail = screen.getByLabelText('name@example.com');
+    fireEvent.changeText(mail, 'jane@example.com');
+    fireEvent(mail, 'submitEditing');
+    const password = screen.getByLabelText('Password (6 characters min)');
+    fireEvent.changeText(password, 'secret1');
+    fireEvent(password, 'blur');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await settle();
+    expect(t.services.fake.http.calls[0]!.body).toBe('{"email":"jane@example.com","password":"secret1"}');
+  });
+
+  it('forgets handed-over values when the page changes', async () => {
+    const t = await openEmailPage();
+    const mail = screen.getByLabelText('name@example.com');
+    fireEvent.changeText(mail, 'jane@example.com');
+    fireEvent(mail, 'blur');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+    await settle();
+    expect(t.services.fake.http.calls[0]!.body).toBe('{"email":"","password":"","firstName":"","lastName":""}');
+  });
+});
+
+describe('the cart screen', () => {
+  it('shows the lines and the totals, and plus and minus change the stored amounts', async () => {
+    const t = await renderScreen(CartScreen, { before: withCart(false) });
+    expect(screen.getByText('3 piece')).toBeTruthy();
+    expect(screen.getByTestId('cart-total').props.children).toBe('Total：$15 USD');
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Add one' })[0]!);
+    await settle();
+    expect(screen.getByText('4 piece')).toBeTruthy();
+    expect((await t.services.records.listCart()).map((l) => l.amount).sort()).toEqual([2, 2]);
+  });
+
+  it('removes the last line at minus and shows the empty cart without footer', async () => {
+    await renderScreen(CartScreen, { before: async (t) => void (await t.store.dispatch(saveOrderToCart(sofa, 1))) });
+    fireEvent.press(screen.getByRole('button', { name: 'Remove one' }));
+    await settle();
+    expect(screen.getByText('Your order / cart is empty.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+  });
+
+  it.each([
+    [false, 'login'],
+    [true, 'cartDetail'],
+  ])('Next when signed in is %p opens %s', async (signedIn, route) => {
+    const t = await renderScreen(CartScreen, {
+      before: async (s) => {
+        await withCart(signedIn)(s);
+        if (signedIn) s.store.dispatch({ type: 'USER_LOGINED' });
+      },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(t.actions.slice(-2)).toEqual([{ type: 'CLOSE_DRAWER' }, { type: 'PUSH_NEW_ROUTE', route }]);
+  });
+});
+
+describe('the order form', () => {
+  const fill = () => {
+    const values: [string, string][] = [
+      ['*First Name', 'Jane'],
+      ['*Last Name', 'Doe'],
+      ['*Email', 'jane@example.com'],
+      ['*Address', '1 Main St'],
+      ['*Phone', '555'],
+    ];
+    for (const [label, text] of values) fireEvent.changeText(screen.getByLabelText(label), text);
+  };
+
+  it('sends one order for a double tap on Send', async () => {
+    const t = await renderScreen(CartDetailScreen, { routes: ['furniture', 'cart', 'cartDetail'], before: withCart(true) });
+    let answer: (value: { body: unknown }) => void = () => undefined;
+    t.services.fake.http.respondWith(() => new Promise((resolve) => (answer = resolve)));
+    fill();
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    answer({ body: { objectId: 'o1' } });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    expect(t.services.fake.http.calls).toHaveLength(1);
+    expect(t.services.fake.alerts.map((a) => a.title)).toEqual(['Create Order']);
+  });
+
+  it('keeps every typed value and line after an error answer, and Send works again', async () => {
+    const t = await renderScreen(CartDetailScreen, { before: withCart(true) });
+    t.services.fake.http.respondWith(() => ({ body: { code: 'INVALID_SESSION', message: 'Please sign in again.' } }));
+    fill();
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    expect(screen.getByLabelText('*First Name').props.value).toBe('Jane');
+    expect(await t.services.records.listCart()).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    expect(t.services.fake.http.calls).toHaveLength(2);
+  });
+
+  it('shows the first failing field at Send on an untouched form and sends nothing', async () => {
+    const t = await renderScreen(CartDetailScreen, { before: withCart(true) });
+    expect(screen.getByTestId('validate-error').props.children).toBe('');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(screen.getByTestId('validate-error').props.children).toBe('First Name can not be null');
+    expect(t.services.fake.http.calls).toEqual([]);
+  });
+});
+
+describe('the profile screen', () => {
+  it('signs out: no User record, flag down, back to the furniture home', async () => {
+    const t = await renderScreen(UserEditScreen, {
+      routes: ['furniture', 'useredit'],
+      before: async (s) => {
+        await s.services.records.write((tx) => tx.createUser(user));
+        s.store.dispatch({ type: 'USER_LOGINED' });
+      },
+    });
+    expect(screen.getByPlaceholderText('Doe')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await settle();
+    expect(await t.services.records.listUsers()).toEqual([]);
+    expect(t.store.getState().user.userLoginStatus).toBe(false);
+    expect(t.store.getState().route.routes).toEqual(['furniture']);
+  });
+});
