@@ -16,10 +16,11 @@ export function registerFiles(app: FastifyInstance, ctx: AppContext): void {
   app.get('/assets/*', async (req, reply) => {
     const rest = (req.params as { '*': string })['*'];
     const file = resolveInside(assets, rest);
-    if (!file || !(await sendFile(req, reply, file, { cacheControl: 'public, max-age=86400', cors: true }))) {
-      return reply.callNotFound();
-    }
-    return reply;
+    if (file && (await sendFile(req, reply, file, { cacheControl: 'public, max-age=86400', cors: true }))) return reply;
+    // The exported web client keeps its own assets (fonts, the database engine's wasm) under /assets too.
+    const webFile = ctx.region === 'default' ? resolveInside(ctx.settings.webDir, path.join('assets', rest)) : undefined;
+    if (webFile && (await sendFile(req, reply, webFile, { cacheControl: 'public, max-age=86400' }))) return reply;
+    return reply.callNotFound();
   });
 
   const pages = new Map(PAGES.map((p) => [p, fs.readFileSync(path.join(PAGES_DIR, p), 'utf8')]));
