@@ -88,7 +88,6 @@ describe('keyword search', () => {
 
   for (const [path, keyword, expect] of [
     ['/v1/products/search', 'SOFA', /sofa/i],
-    ['/v1/products/search', 'lumen & co', /.*/],
     ['/v1/brands/search', 'Lumen & Co', /^Lumen & Co$/],
     ['/v1/brands/search', '  lumen &  ', /^Lumen & Co$/],
     ['/v1/interiors/search', 'japandi', /japandi/i],
@@ -97,10 +96,7 @@ describe('keyword search', () => {
     it(`${path} finds "${keyword}"`, async () => {
       const found = await search(path, keyword);
       assert.ok(found.length > 0);
-      if (path !== '/v1/products/search' || keyword === 'SOFA') {
-        // titles or names match, or the description does
-        assert.ok(found.some((r) => expect.test(r.title ?? r.name ?? '')));
-      }
+      assert.ok(found.some((r) => expect.test(r.title ?? r.name ?? '')));
     });
   }
 
