@@ -10,6 +10,7 @@ import type {
   NativeEventMap,
   NativeEventName,
   NativeEvents,
+  Progress,
   Services,
   UnityAction,
 } from '../types';
@@ -88,12 +89,22 @@ export type FileCall =
 export function createFakeFiles(entries: { name: string; path: string }[] = []) {
   const calls: FileCall[] = [];
   const pending: ((result: DownloadResult) => void)[] = [];
+  const progress: (Progress | undefined)[] = [];
+  const wait = (done: (r: DownloadResult) => void, onProgress?: Progress) => {
+    pending.push(done);
+    progress.push(onProgress);
+  };
   return {
     calls,
     entries,
     /** Completes the oldest download still waiting. */
     complete(result: DownloadResult) {
+      progress.shift();
       pending.shift()?.(result);
+    },
+    /** Reports progress (0..1) of the oldest download still waiting, to its `onProgress` if it gave one. */
+    progress(fraction: number) {
+      progress[0]?.(fraction);
     },
     pendingCount: () => pending.length,
     files: {
@@ -101,13 +112,27 @@ export function createFakeFiles(entries: { name: string; path: string }[] = []) 
         calls.push({ op: 'readDir', dir });
         return entries.map((entry) => ({ ...entry }));
       },
-      requestFile(url: string, dir: 'AR', fileName: string, _options: { method: 'GET' }, done: (r: DownloadResult) => void) {
+      requestFile(
+        url: string,
+        dir: 'AR',
+        fileName: string,
+        _options: { method: 'GET' },
+        done: (r: DownloadResult) => void,
+        onProgress?: Progress,
+      ) {
         calls.push({ op: 'requestFile', url, dir, fileName });
-        pending.push(done);
+        wait(done, onProgress);
       },
-      requestFileWithCheckDownload(url: string, dir: 'AR', fileName: string, isCurrent: boolean, done: (r: DownloadResult) => void) {
+      requestFileWithCheckDownload(
+        url: string,
+        dir: 'AR',
+        fileName: string,
+        isCurrent: boolean,
+        done: (r: DownloadResult) => void,
+        onProgress?: Progress,
+      ) {
         calls.push({ op: 'requestFileWithCheckDownload', url, dir, fileName, isCurrent });
-        pending.push(done);
+        wait(done, onProgress);
       },
       requestZipFile(url: string, objectId: string, modeName: string, isCurrent: boolean) {
         calls.push({ op: 'requestZipFile', url, objectId, modeName, isCurrent });
@@ -142,8 +167,15 @@ export type FakeServices = Services & {
     events: ReturnType<typeof createFakeEvents>;
     files: ReturnType<typeof createFakeFiles>;
     unityCalls: UnityCall[];
-    /** The answer the permission manager gives; change it before a press. */
-    permission: { granted: boolean };
+    /**
+     * The answer the permission manager gives; change it before a press. With `hold` set the
+     * requests wait until `answerPermission` gives the answer.
+     */
+    permission: { granted: boolean; hold?: boolean };
+    /** Answers the oldest waiting permission request; false when none waits. */
+    answerPermission(granted: boolean): boolean;
+    /** Permission requests still waiting for an answer (with `permission.hold`). */
+    waitingPermissions: () => number;
     tracked: ({ kind: 'screen'; name: string } | ({ kind: 'event' } & AnalyticsEvent) | { kind: 'user'; id: string } | { kind: 'trackingId'; id: string })[];
     alerts: { title: string; message?: string; buttons: AlertButton[] }[];
     alertQueue: ReturnType<typeof createAlertQueue>;
@@ -161,6 +193,7 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
   const events = createFakeEvents();
   const files = createFakeFiles();
   const alertQueue = createAlertQueue();
+  const waitingPermissions: { onGranted: () => void; onRefused: () => void }[] = [];
   const fake: FakeServices['fake'] = {
     http,
     kv,
@@ -168,6 +201,13 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
     files,
     unityCalls: [],
     permission: { granted: true },
+    answerPermission: (granted) => {
+      const request = waitingPermissions.shift();
+      if (!request) return false;
+      (granted ? request.onGranted : request.onRefused)();
+      return true;
+    },
+    waitingPermissions: () => waitingPermissions.length,
     tracked: [],
     alerts: [],
     alertQueue,
@@ -190,7 +230,11 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
       quitApp: () => fake.unityCalls.push({ op: 'quitApp' }),
     },
     permissions: {
-      checkAndRequestPermission: (onGranted, onRefused) => (fake.permission.granted ? onGranted() : onRefused()),
+      checkAndRequestPermission: (onGranted, onRefused) => {
+        if (fake.permission.hold) waitingPermissions.push({ onGranted, onRefused });
+        else if (fake.permission.granted) onGranted();
+        else onRefused();
+      },
     },
     events: events.events,
     preferences: createMemoryKv(),

@@ -1,0 +1,33 @@
+// Content checks run on a fetched file before it replaces anything: what fails here never lands
+// in the store.
+
+/** Bytes of a file's head that the checks look at. */
+export const HEAD_BYTES = 16;
+
+export type ContentCheck = (head: Uint8Array, size: number) => string | null;
+
+const word = (b: Uint8Array, at: number) => (b[at] | (b[at + 1] << 8) | (b[at + 2] << 16) | (b[at + 3] << 24)) >>> 0;
+
+/** A binary glTF 2.0 container whose declared length is the file's length. */
+export const checkGlb: ContentCheck = (head, size) => {
+  if (head.length < 12 || word(head, 0) !== 0x46546c67) return 'the file is not a GLB model';
+  if (word(head, 4) !== 2) return `unsupported GLB version ${word(head, 4)}`;
+  if (word(head, 8) !== size) return `the GLB model is incomplete (${size} of ${word(head, 8)} bytes)`;
+  return null;
+};
+
+export const isZip = (head: Uint8Array): boolean =>
+  head.length >= 4 && head[0] === 0x50 && head[1] === 0x4b && head[2] === 0x03 && head[3] === 0x04;
+
+/** JPEG, PNG or WebP: the picture formats a panorama may come in. */
+export const checkPicture: ContentCheck = (head) => {
+  const jpeg = head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff;
+  const png = head[0] === 0x89 && head[1] === 0x50 && head[2] === 0x4e && head[3] === 0x47;
+  const text = (from: number, to: number) => String.fromCharCode(...head.slice(from, to));
+  const webp = text(0, 4) === 'RIFF' && text(8, 12) === 'WEBP';
+  return jpeg || png || webp ? null : 'the panorama is not a JPEG, PNG or WebP picture';
+};
+
+export function isGlbName(name: string): boolean {
+  return name.toLowerCase().endsWith('.glb');
+}

@@ -1,0 +1,180 @@
+import type { ByteProgress, FileArea } from '@/services/bridge/fileArea';
+import { HEAD_BYTES } from '@/services/bridge/fileChecks';
+
+/** The root of the store inside the Origin Private File System: OPFS/data/files. */
+export const WEB_ROOT_PATH = '/data/files';
+const ROOT_FOLDERS = ['data', 'files'];
+
+export type FetchLike = (url: string, init: { method: 'GET' }) => Promise<Response>;
+
+export type OpfsDeps = {
+  /** The OPFS root (`navigator.storage.getDirectory`); rejects where the browser has none. */
+  getRoot: () => Promise<FileSystemDirectoryHandle>;
+  fetch: FetchLike;
+};
+
+const isMissing = (error: unknown) =>
+  error instanceof Error && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+
+/** The browser's default OPFS root, or a failure that says why there is none. */
+export function browserRoot(): Promise<FileSystemDirectoryHandle> {
+  const storage = typeof navigator !== 'undefined' ? navigator.storage : undefined;
+  if (!storage || typeof storage.getDirectory !== 'function') {
+    return Promise.reject(new Error('this browser offers no private file storage (OPFS)'));
+  }
+  return storage.getDirectory();
+}
+
+// A body cut short fails in the stream itself, so no length comparison is made here (a compressed
+// reply announces its compressed length).
+async function* chunksOf(reply: Response): AsyncGenerator<Uint8Array> {
+  if (!reply.body) {
+    yield new Uint8Array(await reply.arrayBuffer());
+    return;
+  }
+  const reader = reply.body.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      if (value) yield value;
+    }
+  } finally {
+    reader.releaseLock();
+  }
+}
+
+// lib.dom leaves out the handles' async iteration.
+const entriesOf = (dir: FileSystemDirectoryHandle) =>
+  (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+
+/** The model file store's storage in the Origin Private File System, streaming every download. */
+export function createOpfsArea(deps: OpfsDeps): FileArea & { readFile(path: readonly string[]): Promise<File> } {
+  let base: Promise<FileSystemDirectoryHandle> | undefined;
+  function filesRoot(): Promise<FileSystemDirectoryHandle> {
+    base ??= deps.getRoot().then(async (root) => {
+      let dir = root;
+      for (const name of ROOT_FOLDERS) dir = await dir.getDirectoryHandle(name, { create: true });
+      return dir;
+    });
+    // A failed opening is tried again next time (the page may have been in a private window).
+    base.catch(() => {
+      base = undefined;
+    });
+    return base;
+  }
+
+  async function folder(segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let dir = await filesRoot();
+    for (const name of segments) dir = await dir.getDirectoryHandle(name, { create });
+    return dir;
+  }
+
+  async function get(url: string): Promise<{ reply: Response; total: number | null }> {
+    const reply = await deps.fetch(url, { method: 'GET' });
+    if (!reply.ok) throw new Error(`the server answered ${reply.status} for ${url}`);
+    const length = Number(reply.headers.get('content-length'));
+    return { reply, total: Number.isFinite(length) && length > 0 ? length : null };
+  }
+
+  return {
+    rootPath: WEB_ROOT_PATH,
+
+    async listFiles(segments) {
+      let dir: FileSystemDirectoryHandle;
+      try {
+        dir = await folder(segments, false);
+      } catch (error) {
+        if (isMissing(error)) return [];
+        throw error;
+      }
+      const names: string[] = [];
+      for await (const handle of entriesOf(dir)) if (handle.kind === 'file') names.push(handle.name);
+      return names;
+    },
+
+    async exists(path) {
+      try {
+        const dir = await folder(path.slice(0, -1), false);
+        await dir.getFileHandle(path[path.length - 1]);
+        return true;
+      } catch (error) {
+        if (isMissing(error)) return false;
+        throw error;
+      }
+    },
+
+    async fetchInto(url, path, { check, onProgress }) {
+      const { reply, total } = await get(url);
+      const dir = await folder(path.slice(0, -1), true);
+      const name = path[path.length - 1];
+      const existed = await dir.getFileHandle(name).then(
+        () => true,
+        () => false,
+      );
+      // A writable stream writes into a swap file: the stored file changes only on close().
+      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      const head = new Uint8Array(HEAD_BYTES);
+      let received = 0;
+      try {
+        for await (const chunk of chunksOf(reply)) {
+          if (received < HEAD_BYTES) head.set(chunk.subarray(0, HEAD_BYTES - received), received);
+          await writable.write(chunk as Uint8Array<ArrayBuffer>);
+          received += chunk.byteLength;
+          onProgress?.(received, total);
+        }
+        const problem = check?.(head.subarray(0, Math.min(received, HEAD_BYTES)), received);
+        if (problem) throw new Error(problem);
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        if (!existed) await dir.removeEntry(name).catch(() => undefined);
+        throw error;
+      }
+    },
+
+    async fetchBytes(url, onProgress?: ByteProgress) {
+      const { reply, total } = await get(url);
+      const parts: Uint8Array[] = [];
+      let received = 0;
+      for await (const chunk of chunksOf(reply)) {
+        parts.push(chunk);
+        received += chunk.byteLength;
+        onProgress?.(received, total);
+      }
+      const bytes = new Uint8Array(received);
+      let at = 0;
+      for (const part of parts) {
+        bytes.set(part, at);
+        at += part.byteLength;
+      }
+      return bytes;
+    },
+
+    async writeFile(path, bytes) {
+      const dir = await folder(path.slice(0, -1), true);
+      const writable = await (await dir.getFileHandle(path[path.length - 1], { create: true })).createWritable();
+      try {
+        await writable.write(bytes as Uint8Array<ArrayBuffer>);
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
+    },
+
+    async removeTree(path) {
+      try {
+        const dir = await folder(path.slice(0, -1), false);
+        await dir.removeEntry(path[path.length - 1], { recursive: true });
+      } catch (error) {
+        if (!isMissing(error)) throw error;
+      }
+    },
+
+    async readFile(path) {
+      const dir = await folder(path.slice(0, -1), false);
+      return (await dir.getFileHandle(path[path.length - 1])).getFile();
+    },
+  };
+}

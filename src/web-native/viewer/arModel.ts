@@ -1,0 +1,34 @@
+// model-viewer for "OpenUnityARMode": AR where the browser offers it, otherwise its 3D view.
+import '@google/model-viewer';
+import type { ModelViewerElement } from '@google/model-viewer';
+
+import { markFirstFrame, type Shown } from './shown';
+
+export async function showArModel(stage: HTMLElement, src: string, arNote: string): Promise<Shown> {
+  const viewer = document.createElement('model-viewer') as ModelViewerElement;
+  viewer.setAttribute('ar', '');
+  // Scene Viewer would fetch the model itself and cannot reach a file of this page.
+  viewer.setAttribute('ar-modes', 'webxr quick-look');
+  viewer.setAttribute('camera-controls', '');
+  viewer.setAttribute('auto-rotate', '');
+  viewer.setAttribute('shadow-intensity', '1');
+  viewer.setAttribute('touch-action', 'pan-y');
+  Object.assign(viewer.style, { width: '100%', height: '100%', display: 'block', backgroundColor: '#f2efea' });
+  const loaded = new Promise<void>((resolve, reject) => {
+    viewer.addEventListener('load', () => resolve(), { once: true });
+    viewer.addEventListener('error', () => reject(new Error('model-viewer could not load the model')), { once: true });
+  });
+  viewer.src = src;
+  stage.appendChild(viewer);
+  try {
+    await loaded;
+  } catch (error) {
+    viewer.remove();
+    throw error;
+  }
+  markFirstFrame();
+  return {
+    note: viewer.canActivateAR ? undefined : arNote,
+    dispose: () => viewer.remove(),
+  };
+}

@@ -1,0 +1,59 @@
+// Photo Sphere Viewer for 360° panoramas and showroom tours, in its own chunk.
+import '@photo-sphere-viewer/core/index.css';
+import '@photo-sphere-viewer/virtual-tour-plugin/index.css';
+import { Viewer } from '@photo-sphere-viewer/core';
+import { VirtualTourPlugin, type VirtualTourNode } from '@photo-sphere-viewer/virtual-tour-plugin';
+
+import { markFirstFrame, type Shown } from './shown';
+
+export type TourNode = { id: string; title: string; url: string; links: string[] };
+
+function whenReady(viewer: Viewer): Promise<void> {
+  return new Promise((resolve, reject) => {
+    viewer.addEventListener('ready', () => resolve(), { once: true });
+    viewer.addEventListener('panorama-error', () => reject(new Error('the panorama could not be loaded')), { once: true });
+  });
+}
+
+const shown = (viewer: Viewer): Shown => ({ dispose: () => viewer.destroy() });
+
+export async function showPanorama(stage: HTMLElement, url: string, loadingText: string): Promise<Shown> {
+  const viewer = new Viewer({ container: stage, panorama: url, loadingTxt: loadingText, navbar: ['zoom', 'move'] });
+  try {
+    await whenReady(viewer);
+  } catch (error) {
+    viewer.destroy();
+    throw error;
+  }
+  markFirstFrame();
+  return shown(viewer);
+}
+
+/** The showroom as a tour: one node per panorama, its links as arrows spread round the view. */
+export async function showTour(stage: HTMLElement, nodes: TourNode[], loadingText: string): Promise<Shown> {
+  const known = new Set(nodes.map((node) => node.id));
+  const tourNodes: VirtualTourNode[] = nodes.map((node) => {
+    const links = node.links.filter((id) => known.has(id) && id !== node.id);
+    return {
+      id: node.id,
+      panorama: node.url,
+      name: node.title,
+      caption: node.title,
+      links: links.map((nodeId, i) => ({ nodeId, position: { yaw: (2 * Math.PI * (i + 0.5)) / links.length, pitch: -0.15 } })),
+    };
+  });
+  const viewer = new Viewer({
+    container: stage,
+    loadingTxt: loadingText,
+    navbar: ['zoom', 'move', 'caption'],
+    plugins: [[VirtualTourPlugin, { positionMode: 'manual', renderMode: '3d', nodes: tourNodes, startNodeId: tourNodes[0].id }]],
+  });
+  try {
+    await whenReady(viewer);
+  } catch (error) {
+    viewer.destroy();
+    throw error;
+  }
+  markFirstFrame();
+  return shown(viewer);
+}

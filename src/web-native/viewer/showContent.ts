@@ -1,0 +1,72 @@
+import type { ViewerTexts } from '../texts';
+
+import { folderParts } from './folderContent';
+import type { ViewerContent } from './payload';
+import type { Shown } from './shown';
+
+/** Reads the file store by viewer paths ("/AR/x.glb", "/VR/D007"). */
+export type StoreReader = {
+  read(viewerPath: string): Promise<Blob>;
+  list(viewerPath: string): Promise<string[]>;
+};
+
+// Each viewer library comes in its own chunk, fetched while the file is read.
+const turntable = () => import('./turntable');
+const arModel = () => import('./arModel');
+const panorama = () => import('./panorama');
+
+/** Draws the content into the stage; rejects when it cannot be shown. */
+export async function showContent(stage: HTMLElement, content: ViewerContent, store: StoreReader, texts: ViewerTexts): Promise<Shown> {
+  const urls: string[] = [];
+  const urlOf = (blob: Blob) => {
+    const url = URL.createObjectURL(blob);
+    urls.push(url);
+    return url;
+  };
+  const withUrls = (shown: Shown): Shown => ({
+    note: shown.note,
+    dispose() {
+      shown.dispose();
+      urls.forEach((url) => URL.revokeObjectURL(url));
+    },
+  });
+  try {
+    return withUrls(await draw());
+  } catch (error) {
+    urls.forEach((url) => URL.revokeObjectURL(url));
+    throw error;
+  }
+
+  async function draw(): Promise<Shown> {
+    switch (content.kind) {
+      case 'model': {
+        if (content.ar) {
+          const [module, blob] = await Promise.all([arModel(), store.read(content.filePath)]);
+          return module.showArModel(stage, urlOf(blob), texts.arNeedsPhone);
+        }
+        const [module, bytes] = await Promise.all([turntable(), store.read(content.filePath).then((blob) => blob.arrayBuffer())]);
+        return module.showTurntable(stage, bytes, { autoRotate: true });
+      }
+      case 'folder': {
+        const names = await store.list(content.filePath);
+        const manifest = names.includes('manifest.json') ? await (await store.read(`${content.filePath}/manifest.json`)).text() : null;
+        const parts = folderParts(names, manifest);
+        const pick = content.prefer === 'panorama' ? (parts.panorama ? 'panorama' : 'scene') : parts.scene ? 'scene' : 'panorama';
+        if (pick === 'scene' && parts.scene) {
+          const [module, bytes] = await Promise.all([turntable(), store.read(`${content.filePath}/${parts.scene}`).then((b) => b.arrayBuffer())]);
+          return module.showTurntable(stage, bytes, { autoRotate: false });
+        }
+        if (parts.panorama) {
+          const [module, blob] = await Promise.all([panorama(), store.read(`${content.filePath}/${parts.panorama}`)]);
+          return module.showPanorama(stage, urlOf(blob), texts.loading);
+        }
+        throw new Error(`the folder ${content.filePath} holds neither a scene nor a panorama`);
+      }
+      case 'tour': {
+        const [module, blobs] = await Promise.all([panorama(), Promise.all(content.panos.map((pano) => store.read(pano.filePath)))]);
+        const nodes = content.panos.map((pano, i) => ({ id: pano.objectId, title: pano.title, url: urlOf(blobs[i]), links: pano.links }));
+        return module.showTour(stage, nodes, texts.loading);
+      }
+    }
+  }
+}

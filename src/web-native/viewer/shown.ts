@@ -1,0 +1,17 @@
+/** A viewer drawn into the overlay's stage. */
+export type Shown = {
+  dispose(): void;
+  /** A line shown under the viewer, such as the note that AR needs a phone. */
+  note?: string;
+};
+
+/** Marks the first drawn frame, for the benchmark and for tests that wait on it. */
+export function markFirstFrame(): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+    performance.mark('dwellio:viewer-first-frame');
+  }
+}
+
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
