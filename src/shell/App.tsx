@@ -11,6 +11,7 @@ import { initLanguageFromDevice } from '@/services/locales';
 import type { Services } from '@/services/types';
 
 import { AlertHost } from './AlertHost';
+import { navigatorMiddleware } from './navigatorMiddleware';
 import { NavigatorView } from './NavigatorView';
 import { ServicesProvider } from './services';
 import { createAppStore } from './store';
@@ -20,7 +21,7 @@ type AppProps = { services?: Services };
 function assemble(services: Services) {
   // The language is chosen before anything is drawn, and the store exists before the first draw.
   initLanguageFromDevice();
-  return createAppStore(services);
+  return createAppStore(services, { middleware: [navigatorMiddleware] });
 }
 
 export default function App({ services }: AppProps) {

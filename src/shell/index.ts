@@ -9,3 +9,5 @@ export type { ScreenMap, ScreenProps } from './screenTypes';
 export { ServicesContext, ServicesProvider, useServices } from './services';
 export { HeaderBar } from './HeaderBar';
 export type { HeaderBarProps } from './HeaderBar';
+export { globalNav } from './navigator';
+export type { AppNavigator, NavigatorRoute } from './navigator';

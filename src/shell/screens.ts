@@ -1,4 +1,5 @@
+import { RedirectWebview } from './RedirectWebview';
 import type { ScreenMap } from './screenTypes';
 
 /** The shell's own screens by route id (the web page screen). */
-export const screens: ScreenMap = {};
+export const screens: ScreenMap = { redirectWebview: RedirectWebview };

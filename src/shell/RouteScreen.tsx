@@ -1,0 +1,32 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { createContext, createElement, useContext, useEffect, useState, type ComponentType } from 'react';
+import type { ParamListBase } from '@react-navigation/native';
+
+import { screenFor } from './routeTable';
+import type { RouteParams } from './sceneOptions';
+import type { ScreenProps } from './screenTypes';
+import { TransitionProvider } from './transition';
+
+export type ScreenLookup = (id: string) => ComponentType<ScreenProps>;
+
+/** Where the routes find their screens: the route table, or a test's own. */
+export const ScreenLookupContext = createContext<ScreenLookup>(screenFor);
+
+/**
+ * One route of the stack: the route table's screen for its id, told when its opening transition
+ * has finished (at once for the first screen and for screens shown without a transition).
+ */
+export function RouteScreen({ route, navigation }: StackScreenProps<ParamListBase>) {
+  const params = (route.params ?? { id: route.name }) as RouteParams;
+  const lookup = useContext(ScreenLookupContext);
+  const [done, setDone] = useState(Boolean(params.first || params.instant));
+  useEffect(
+    () =>
+      navigation.addListener('transitionEnd', (event) => {
+        if (!event.data.closing) setDone(true);
+      }),
+    [navigation],
+  );
+  // The table hands out one component per id, so the screen keeps its state across redraws.
+  return <TransitionProvider done={done}>{createElement(lookup(params.id), { routeId: params.id })}</TransitionProvider>;
+}
