@@ -1,0 +1,84 @@
+import { getItemInStorage, NO_DATA, REGION_KEY, setItemInStorage } from '@/services/storage';
+import type { Services } from '@/services/types';
+
+import { parseDeepLink } from './deepLinkParse';
+import { deepLink } from './deepLinkState';
+import { getQueryParam } from './queryParam';
+
+export const DEEP_LINK_PREFERENCE = 'deepLinkData';
+
+type EntryServices = Pick<Services, 'linking' | 'preferences' | 'kv' | 'log'>;
+
+/** A link delivered while the app runs: all four values start again from none, then the link is read. */
+export function initDeepLinkDataFromUrl(url: string): void {
+  deepLink.deepLinkPage = undefined;
+  deepLink.deepLinkObjectId = undefined;
+  deepLink.deepLinkMode = undefined;
+  deepLink.country = undefined;
+  parseDeepLink(typeof url === 'string' ? url : '');
+}
+
+async function launchUrl(services: EntryServices): Promise<string | null> {
+  try {
+    const url = await services.linking.getInitialURL();
+    return typeof url === 'string' && url !== '' ? url : null;
+  } catch (error) {
+    services.log.warn('launch URL not read: ', error);
+    return null;
+  }
+}
+
+async function keptLink(services: EntryServices): Promise<string | null> {
+  try {
+    const kept = await services.preferences.getItem(DEEP_LINK_PREFERENCE);
+    return typeof kept === 'string' && kept !== '' && kept !== NO_DATA ? kept : null;
+  } catch (error) {
+    services.log.warn('deep link data not read: ', error);
+    return null;
+  }
+}
+
+async function takeLaunchCountry(services: EntryServices, url: string): Promise<void> {
+  // An empty `country=` is no region code: it is neither kept nor stored.
+  const country = getQueryParam(url, 'country') || undefined;
+  deepLink.country = country;
+  if (country === undefined) return;
+  let region: string;
+  try {
+    region = await getItemInStorage(services.kv, REGION_KEY);
+  } catch (error) {
+    services.log.warn('get asyncStore data fail: ', error);
+    return;
+  }
+  if (region === NO_DATA) void setItemInStorage(services, REGION_KEY, country);
+}
+
+/**
+ * At start: the launch URL, or else deep link data that the native layer kept. `onFound` gets the
+ * link's item id; `onNone` runs when there is no link at all.
+ */
+export async function initDeepLinkData(
+  services: EntryServices,
+  onFound: (objectId: string | undefined) => void,
+  onNone: () => void,
+): Promise<void> {
+  const url = await launchUrl(services);
+  if (url !== null) {
+    await takeLaunchCountry(services, url);
+    parseDeepLink(url);
+    onFound(deepLink.deepLinkObjectId);
+    return;
+  }
+  const kept = await keptLink(services);
+  if (kept === null) {
+    onNone();
+    return;
+  }
+  parseDeepLink(kept);
+  try {
+    await services.preferences.clear();
+  } catch (error) {
+    services.log.warn('deep link data not cleared: ', error);
+  }
+  onFound(deepLink.deepLinkObjectId);
+}
