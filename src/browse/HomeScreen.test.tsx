@@ -1,0 +1,82 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { clearDeepLinkMode, clearDeepLinkPageData, deepLink } from '@/onboarding';
+
+import { DesignScreen } from './DesignScreen';
+import { FurnitureScreen } from './FurnitureScreen';
+import { openingTab } from './homeLogic';
+import { browseStore, catalogueAnswer } from './testSupport';
+
+// Long enough for the lists' render batches as well.
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+
+afterEach(() => {
+  clearDeepLinkPageData();
+  clearDeepLinkMode();
+});
+
+describe('home screens', () => {
+  it.each([
+    ['furniture', 'brand', 1],
+    ['furniture', 'designer', 0],
+    ['furniture', undefined, 0],
+    ['design', 'designer', 1],
+    ['design', 'interior', 0],
+    ['design', 'brand', 0],
+  ] as const)('%s with a pending %s link opens on tab %i', (route, page, tab) => {
+    expect(openingTab(route, page)).toBe(tab);
+  });
+
+  it('the furniture home creates both lists, and sets the tab it opened on after the transition', async () => {
+    const given = await browseStore(catalogueAnswer);
+    given.store.dispatch({ type: 'SET_TAB', index: 1 });
+    given.renderHere(<FurnitureScreen routeId="furniture" />);
+    await settle();
+    expect(given.store.getState().tab.tabIndex).toBe(0);
+    expect(given.paths()).toEqual(expect.arrayContaining([
+      '/v1/products?country=US&offset=0&limit=18&spaceId=&categoryId=',
+      '/v1/brands?country=US&offset=0&limit=18',
+    ]));
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Product', 'Brand']);
+  });
+
+  it.each([
+    ['furniture', 0, 'Search the furnitures', 'sofa & bed', '/v1/products/search?country=US&offset=0&limit=18&keyword=sofa%20%26%20bed', 'search_product'],
+    ['furniture', 1, 'Search the brands', 'oak', '/v1/brands/search?country=US&offset=0&limit=18&keyword=oak', 'search_brand'],
+    ['design', 0, 'Search the designs', 'loft', '/v1/interiors/search?country=US&offset=0&limit=20&keyword=loft', 'search_design'],
+    ['design', 1, 'Search the designs', 'ann', '/v1/designers/search?country=US&offset=0&limit=20&keyword=ann', 'search_designer'],
+  ] as const)('%s tab %i: the search box offers "%s" and searches the tab\'s list', async (route, tab, hint, keyword, path, action) => {
+    if (tab === 1) deepLink.deepLinkPage = route === 'furniture' ? 'brand' : 'designer';
+    const given = await browseStore(catalogueAnswer);
+    given.renderHere(route === 'furniture' ? <FurnitureScreen routeId={route} /> : <DesignScreen routeId={route} />);
+    await settle();
+    expect(screen.queryByTestId('search-box')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    const box = screen.getByTestId('search-box');
+    expect(box.props.placeholder).toBe(hint);
+    fireEvent.changeText(box, keyword);
+    given.actions.length = 0;
+    const before = given.paths().length;
+    fireEvent(box, 'submitEditing', { nativeEvent: { text: keyword } });
+    await settle();
+    expect(given.types()[0]).toBe('OPEN_LOADING_CIRCLE');
+    expect(given.paths().slice(before)).toEqual([path]);
+    expect(given.events()).toEqual([{ kind: 'event', category: 'Search', action, label: keyword }]);
+  });
+
+  it('leaving search mode resets only the list of the selected tab, and the box starts empty next time', async () => {
+    const given = await browseStore(catalogueAnswer);
+    given.renderHere(<DesignScreen routeId="design" />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.changeText(screen.getByTestId('search-box'), 'loft');
+    fireEvent(screen.getByTestId('search-box'), 'submitEditing', { nativeEvent: { text: 'loft' } });
+    await settle();
+    expect(given.store.getState().designs).toMatchObject({ filterMode: true, searchWord: 'loft' });
+    given.actions.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(given.types()).toEqual(['CANCEL_SEARCH', 'RESET_FILTER_DESIGNS']);
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.getByTestId('search-box').props.value).toBe('');
+  });
+});

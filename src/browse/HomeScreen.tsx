@@ -1,0 +1,87 @@
+import { useMemo, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { SceneMap, TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
+
+import { deepLink } from '@/onboarding';
+import { setTab, useAfterTransition, useAppDispatch, useAppSelector } from '@/shell';
+import { colors } from '@/theme';
+
+import { BROWSE_HEADER_HEIGHT, BrowseHeader } from './BrowseHeader';
+import { BrandList } from './BrandList';
+import { DesignerList } from './DesignerList';
+import { DesignList } from './DesignList';
+import { HOME_TABS, openingTab, submitSearch, tabOf, type HomeRoute } from './homeLogic';
+import { ProductList } from './ProductList';
+import { SearchBox } from './SearchBox';
+
+type TabRoute = { key: string; title: string };
+
+// Both pages are created when the screen is first shown, so both lists run their first steps.
+const SCENES: Record<HomeRoute, ReturnType<typeof SceneMap<object>>> = {
+  furniture: SceneMap({ product: ProductList, brand: BrandList }),
+  design: SceneMap({ design: DesignList, designer: DesignerList }),
+};
+
+function renderTabBar(props: TabBarProps<TabRoute>) {
+  return (
+    <TabBar
+      {...props}
+      style={styles.tabBar}
+      indicatorStyle={styles.indicator}
+      activeColor={colors.primary}
+      inactiveColor={colors.textMuted}
+    />
+  );
+}
+
+/** A home screen: the browse header, the search box in search mode, and the two list tabs. */
+export function HomeScreen({ route }: { route: HomeRoute }) {
+  const dispatch = useAppDispatch();
+  const searchMode = useAppSelector((state) => state.search.searchMode);
+  const tabIndex = useAppSelector((state) => state.tab.tabIndex);
+  // The pending link is read once, when the screen is first drawn.
+  const [opening] = useState(() => openingTab(route, deepLink.deepLinkPage));
+  const [index, setIndex] = useState(opening);
+  const [initialLayout] = useState(() => ({ width: Dimensions.get('window').width }));
+  const routes = useMemo(() => HOME_TABS[route].map((tab) => ({ key: tab.key, title: tab.label() })), [route]);
+
+  // `tab` is shared by both home screens: it is brought back in line with the page shown here.
+  useAfterTransition(() => {
+    dispatch(setTab(opening));
+  });
+
+  const onIndexChange = (next: number) => {
+    setIndex(next);
+    dispatch(setTab(next));
+  };
+  const tab = tabOf(route, tabIndex);
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <BrowseHeader mode={tab.mode} />
+      </View>
+      {searchMode ? (
+        <View style={styles.search}>
+          <SearchBox placeholder={tab.searchHint()} onSubmit={(keyword) => dispatch(submitSearch(route, tabIndex, keyword))} />
+        </View>
+      ) : null}
+      <TabView
+        style={{ marginTop: searchMode ? 0 : BROWSE_HEADER_HEIGHT }}
+        navigationState={{ index, routes }}
+        renderScene={SCENES[route]}
+        renderTabBar={renderTabBar}
+        onIndexChange={onIndexChange}
+        initialLayout={initialLayout}
+        lazy={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
+  search: { marginTop: BROWSE_HEADER_HEIGHT },
+  tabBar: { backgroundColor: colors.background, elevation: 0, shadowOpacity: 0, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  indicator: { backgroundColor: colors.primary, height: 2 },
+});
