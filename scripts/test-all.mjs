@@ -53,6 +53,13 @@ if (serverFiles.length > 0) {
   totals.push({ runner: 'server', passed: count('pass'), failed: count('fail') + (server.status !== 0 && count('fail') === 0 ? 1 : 0) });
 }
 
+// The Android project generated offline into a temporary folder, and the config's build settings.
+const android = run('android prebuild', process.execPath, ['--test', '--test-reporter=tap', 'scripts/androidPrebuild.test.mjs']);
+{
+  const count = (name) => Number((android.stdout.match(new RegExp(`^# ${name} (\\d+)`, 'm')) ?? [])[1] ?? 0);
+  totals.push({ runner: 'android prebuild', passed: count('pass'), failed: count('fail') + (android.status !== 0 && count('fail') === 0 ? 1 : 0) });
+}
+
 // Browser tests against the exported web build and the reference backend.
 const build = run('web build', bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], { EXPO_OFFLINE: '1' });
 if (build.status !== 0) {
