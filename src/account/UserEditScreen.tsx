@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { CountryPicker } from '@/onboarding';
 import { locales } from '@/services/locales';
 import { getItemInStorage, REGION_KEY } from '@/services/storage';
 import type { UserRecord } from '@/services/types';
@@ -10,7 +11,6 @@ import { colors, fontSizes, headerHeight, spacing } from '@/theme';
 
 import { Divider, Thumb } from './components';
 import { initialProfileValues, saveProfile, type ProfileValues } from './profileLogic';
-import { RegionPicker } from './RegionPicker';
 import { signOut } from './userActions';
 
 type Row = {
@@ -93,7 +93,7 @@ export function UserEditScreen(_props: ScreenProps) {
         ))}
         <View style={styles.regionRow}>
           <Text style={styles.regionText}>{locales.clickFlagToChooseYourRegion}</Text>
-          <RegionPicker cca2={values.cca2} onSelect={(code) => setValues((state) => ({ ...state, cca2: code }))} />
+          <CountryPicker countryCode={values.cca2} translation="eng" onChange={(country) => setValues((state) => ({ ...state, cca2: country.cca2 }))} />
         </View>
         <Pressable accessibilityRole="button" onPress={() => void dispatch(saveProfile(values))} style={styles.save}>
           <Text style={styles.saveText}>{locales.save}</Text>

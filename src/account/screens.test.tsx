@@ -165,4 +165,23 @@ describe('the profile screen', () => {
     expect(t.store.getState().user.userLoginStatus).toBe(false);
     expect(t.store.getState().route.routes).toEqual(['furniture']);
   });
+
+  it('saves a region picked in the country picker and the typed last name', async () => {
+    const t = await renderScreen(UserEditScreen, {
+      routes: ['furniture', 'useredit'],
+      before: async (s) => {
+        s.services.fake.kv.data.set('@SelectRegion:region', 'US');
+        await s.services.records.write((tx) => tx.createUser(user));
+      },
+    });
+    fireEvent.changeText(screen.getByPlaceholderText('Doe'), 'Smith');
+    fireEvent.press(screen.getByTestId('country-flag'));
+    fireEvent.press(screen.getByRole('button', { name: 'Afghanistan' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await settle();
+    expect(t.services.fake.kv.data.get('@SelectRegion:region')).toBe('AF');
+    expect((await t.services.records.listUsers())[0]).toEqual({ ...user, lastname: 'Smith' });
+    expect(t.types()).toContain('RESET_PRODUCTS');
+    expect(t.services.fake.alerts.map((a) => a.message)).toEqual(['Finished']);
+  });
 });
