@@ -20,6 +20,8 @@ export type Settings = {
   ga4MeasurementId: string;
   ga4ApiSecret: string;
   seedProductCount: number;
+  /** how long a session token stays valid after sign-in */
+  sessionTtlHours: number;
   /** development helpers (test sign-in dialog, analytics listing); on with the dev verifier */
   devTools: boolean;
 };
@@ -59,6 +61,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
     ga4MeasurementId: env.GA4_MEASUREMENT_ID?.trim() ?? '',
     ga4ApiSecret: env.GA4_API_SECRET?.trim() ?? '',
     seedProductCount: intSetting(env, 'SEED_PRODUCT_COUNT', 120, 120, 100000),
+    sessionTtlHours: intSetting(env, 'SESSION_TTL_HOURS', 720, 1, 87600),
     devTools: verifier === 'dev',
   };
 }

@@ -66,7 +66,8 @@ CREATE TABLE IF NOT EXISTS user (
   country TEXT NOT NULL DEFAULT '', password TEXT, facebook_id TEXT UNIQUE,
   created_at TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS session (
-  token_hash TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES user(id), created_at TEXT NOT NULL);
+  token_hash TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES user(id), created_at TEXT NOT NULL,
+  expires_at INTEGER);
 
 CREATE TABLE IF NOT EXISTS likes (
   user_id TEXT NOT NULL REFERENCES user(id), kind TEXT NOT NULL, item_id TEXT NOT NULL,
@@ -97,5 +98,8 @@ CREATE TABLE IF NOT EXISTS analytics (
 
 export function createSchema(db: Database.Database): void {
   db.exec(TABLES);
+  // Databases made before sessions expired lack the column; their sessions (no expiry) count as expired.
+  const sessionColumns = db.prepare('PRAGMA table_info(session)').all() as { name: string }[];
+  if (!sessionColumns.some((c) => c.name === 'expires_at')) db.exec('ALTER TABLE session ADD COLUMN expires_at INTEGER');
   db.prepare('INSERT OR IGNORE INTO meta (key, value) VALUES (?, ?)').run('schemaVersion', String(SCHEMA_VERSION));
 }

@@ -56,7 +56,7 @@ export function registerUsers(app: FastifyInstance, ctx: AppContext): void {
       throw new ApiFailure(409, 'EMAIL_TAKEN', 'This e-mail address is already signed up. Please log in.');
     }
     reply.code(201);
-    return sessionReply(urlsFor(req), byId.get(id) as UserRow, createSession(ctx.db, id));
+    return sessionReply(urlsFor(req), byId.get(id) as UserRow, createSession(ctx.db, id, ctx.settings.sessionTtlHours));
   });
 
   app.post('/v1/users/login', async (req): Promise<SessionReply> => {
@@ -73,7 +73,7 @@ export function registerUsers(app: FastifyInstance, ctx: AppContext): void {
     if (!(await verifyPassword(password, user?.password ?? null)) || !user) {
       throw new ApiFailure(401, 'WRONG_LOGIN', 'The e-mail address or the password is not right.');
     }
-    return sessionReply(urlsFor(req), user, createSession(ctx.db, user.id));
+    return sessionReply(urlsFor(req), user, createSession(ctx.db, user.id, ctx.settings.sessionTtlHours));
   });
 
   app.post('/v1/users/auth/facebook/token', async (req): Promise<SessionReply> => {
@@ -94,6 +94,6 @@ export function registerUsers(app: FastifyInstance, ctx: AppContext): void {
       linkFacebook.run(profile.id, profile.photo, user.id);
       user = byId.get(user.id) as UserRow;
     }
-    return sessionReply(urlsFor(req), user, createSession(ctx.db, user.id));
+    return sessionReply(urlsFor(req), user, createSession(ctx.db, user.id, ctx.settings.sessionTtlHours));
   });
 }
