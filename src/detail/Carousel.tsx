@@ -46,11 +46,11 @@ const styles = StyleSheet.create({
     bottom: spacing.md,
     flexDirection: 'row',
     alignItems: 'baseline',
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: 'rgba(255,255,255,0.85)',
     borderRadius: 12,
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
   },
   current: { fontSize: fontSizes.title, fontWeight: '700', color: colors.primary },
-  total: { fontSize: fontSizes.small, color: colors.white },
+  total: { fontSize: fontSizes.small, color: colors.text },
 });

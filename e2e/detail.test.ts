@@ -1,0 +1,209 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import sharp from 'sharp';
+
+import { openApp } from './support/app';
+import { keepScreenshot } from './support/screenshots';
+
+type Product = { objectId: string; title: string; price: number; purchaseMode: string; purchaseUrl: string; android_unityFile_url: string; unityModel: { url: string } };
+type Design = { objectId: string; title: string; mode: string; android_unityFile_url: string; designer?: { objectId: string; name: string } };
+
+/** Walks the catalogue's pages until `pick` finds a record. */
+async function find<T>(request: APIRequestContext, list: string, limit: number, pick: (item: T) => boolean): Promise<T> {
+  for (let offset = 0; offset < 400; offset += limit) {
+    const reply = await request.get(`${list}?country=US&offset=${offset}&limit=${limit}&spaceId=&categoryId=&styleId=`);
+    const page = (await reply.json()) as T[];
+    const found = page.find(pick);
+    if (found) return found;
+    if (page.length < limit) break;
+  }
+  throw new Error(`no record in ${list} fits`);
+}
+
+const findProduct = (request: APIRequestContext, pick: (p: Product) => boolean) => find<Product>(request, '/v1/products', 18, pick);
+const findDesign = (request: APIRequestContext, pick: (d: Design) => boolean) => find<Design>(request, '/v1/interiors', 20, pick);
+
+/** Opens a product through a launch link: the product list pushes its detail. */
+async function openProduct(page: Page, id: string) {
+  await openApp(page, { path: `/?action=productDetail&id=${encodeURIComponent(id)}` });
+  await expect(page.getByTestId('product-detail')).toBeVisible();
+}
+
+/** Opens a design through a link, which takes effect when the design home is first opened. */
+async function openDesign(page: Page, id: string) {
+  await openApp(page, { path: `/?action=interiorDetail&id=${encodeURIComponent(id)}` });
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('side-menu').getByText('Design', { exact: true }).click();
+  await expect(page.getByTestId('design-detail')).toBeVisible();
+}
+
+/** Lets an opening transition or a dialog's fade finish before a screenshot. */
+const settled = (page: Page) => page.waitForTimeout(600);
+
+const viewer = (page: Page) => page.getByTestId('viewer-stage');
+
+/** The viewer shows the action and its picture is more than a flat colour. */
+async function expectViewerDrew(page: Page, action: string) {
+  await expect(viewer(page)).toHaveAttribute('data-viewer-action', action);
+  await expect(viewer(page)).toHaveAttribute('data-viewer-state', 'shown', { timeout: 30_000 });
+  await expect
+    .poll(async () => {
+      const { data, info } = await sharp(await viewer(page).screenshot()).raw().toBuffer({ resolveWithObject: true });
+      const colours = new Set<number>();
+      for (let i = 0; i < data.length; i += info.channels * 7) colours.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);
+      return colours.size;
+    }, { timeout: 20_000 })
+    .toBeGreaterThan(20);
+}
+
+async function closeViewer(page: Page) {
+  await page.getByTestId('viewer-overlay').getByRole('button', { name: 'Close' }).click();
+  await expect(viewer(page)).toHaveCount(0);
+}
+
+test.describe('product detail', () => {
+  test('a product opens from the list with its sections', async ({ page }, testInfo) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openApp(page);
+    const first = page.getByTestId('product-cell').first();
+    const title = await first.getAttribute('aria-label');
+    await first.click();
+    const detail = page.getByTestId('product-detail');
+    await expect(detail.getByRole('heading', { name: title ?? '' })).toBeVisible();
+    for (const text of ['AR', '3D VIEW', 'ORDER', 'Price', 'About This Product', 'Brand', 'Similar products']) {
+      await expect(detail.getByText(text, { exact: true })).toBeVisible();
+    }
+    await expect(detail.getByText(/^Width:\d+cm Length:\d+cm Height:\d+cm$/)).toBeVisible();
+    await keepScreenshot(page, testInfo, 'detail-product');
+    expect(errors).toEqual([]);
+  });
+
+  test('3D VIEW downloads the model with progress and opens the viewer; a second press opens at once', async ({ page, request }, testInfo) => {
+    const product = await findProduct(request, (p) => p.android_unityFile_url !== '');
+    await openProduct(page, product.objectId);
+    const modelRequests: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === new URL(product.android_unityFile_url, r.url()).pathname) modelRequests.push(r.url());
+    });
+    // A slow line, so that the download's progress shows on the button.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 50, downloadThroughput: 24 * 1024, uploadThroughput: -1 });
+    const button = page.getByRole('button', { name: '3D VIEW' });
+    await button.click();
+    await expect(button.getByText(/^\d{1,3}%$/)).toBeVisible();
+    await keepScreenshot(page, testInfo, 'detail-product-3d-progress');
+    // Back does nothing while the download runs.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('product-detail')).toBeVisible();
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    await expectViewerDrew(page, 'OpenUnityARPreview');
+    await keepScreenshot(page, testInfo, 'detail-product-3d-viewer');
+    expect(modelRequests).toHaveLength(1);
+
+    await closeViewer(page);
+    await button.click();
+    await expectViewerDrew(page, 'OpenUnityARPreview');
+    expect(modelRequests).toHaveLength(1);
+  });
+
+  test('ORDER with purchase mode "Order" adds the product to the cart and opens it', async ({ page, request }, testInfo) => {
+    const product = await findProduct(request, (p) => p.purchaseMode === 'Order' && p.price > 0);
+    await openProduct(page, product.objectId);
+    await page.getByRole('button', { name: 'ORDER' }).click();
+    const line = page.getByTestId(`cart-line-${product.objectId}`);
+    await expect(line.getByText(product.title)).toBeVisible();
+    await expect(line.getByText('1', { exact: true })).toBeVisible();
+    await expect(page.getByText('Next', { exact: true })).toBeVisible();
+    await keepScreenshot(page, testInfo, 'detail-order-cart');
+  });
+
+  test('ORDER with purchase mode "Redirect" opens the seller\'s page', async ({ page, request }, testInfo) => {
+    const product = await findProduct(request, (p) => p.purchaseMode === 'Redirect' && p.purchaseUrl !== '');
+    await openProduct(page, product.objectId);
+    await page.getByRole('button', { name: 'ORDER' }).click();
+    await expect(page.locator(`iframe[src="${product.purchaseUrl}"]`)).toBeVisible();
+    await settled(page);
+    await keepScreenshot(page, testInfo, 'detail-order-redirect');
+  });
+
+  test('ORDER at price 0 shows "Sorry…" and stays on the product', async ({ page, request }, testInfo) => {
+    const product = await findProduct(request, (p) => p.purchaseMode === 'Order' && p.price === 0);
+    await openProduct(page, product.objectId);
+    await page.getByRole('button', { name: 'ORDER' }).click();
+    const alert = page.getByRole('alert');
+    await expect(alert.getByText('Sorry…')).toBeVisible();
+    await expect(alert.getByText('This product is currently unavailable in your region.')).toBeVisible();
+    await settled(page);
+    await keepScreenshot(page, testInfo, 'detail-order-sorry');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.getByTestId('product-detail')).toBeVisible();
+  });
+});
+
+test.describe('design detail', () => {
+  for (const [mode, button, action] of [
+    ['AR', 'AR', 'OpenUnityARMode'],
+    ['VR', 'VR', 'OpenUnityVRMode'],
+    ['Showroom', 'VR', 'OpenUnityShowroomMode'],
+  ] as const) {
+    test(`a design of mode "${mode}" opens its viewer`, async ({ page, request }, testInfo) => {
+      const design = await findDesign(request, (d) => d.mode === mode && d.android_unityFile_url !== '');
+      await openDesign(page, design.objectId);
+      const detail = page.getByTestId('design-detail');
+      await expect(detail.getByRole('heading', { name: design.title })).toBeVisible();
+      await expect(detail.getByText('About This Design')).toBeVisible();
+      await keepScreenshot(page, testInfo, `detail-design-${mode}`);
+      await detail.getByRole('button', { name: button, exact: true }).click();
+      await expectViewerDrew(page, action);
+      await keepScreenshot(page, testInfo, `detail-design-${mode}-viewer`);
+    });
+  }
+});
+
+test.describe('brand and designer pages', () => {
+  test('a brand page and its grid, which asks for the next page near its end', async ({ page, request }, testInfo) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const product = await findProduct(request, () => true);
+    await openProduct(page, product.objectId);
+    const brandName = (await request.get(`/v1/products/${product.objectId}?country=US`).then((r) => r.json())).brand.name as string;
+    await page.getByTestId('product-detail').getByRole('button', { name: brandName }).click();
+    const brand = page.getByTestId('brand-detail');
+    await expect(brand.getByRole('heading', { name: brandName })).toBeVisible();
+    await expect(brand.getByText('Products', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('brand-carousel').getByText(/^1$/)).toBeVisible();
+    await keepScreenshot(page, testInfo, 'detail-brand');
+
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      if (/\/v1\/brands\/[^/]+\/products/.test(r.url())) pages.push(new URL(r.url()).searchParams.get('offset') ?? '');
+    });
+    await brand.getByRole('button', { name: 'See More' }).click();
+    const grid = page.getByTestId('brand-grid');
+    await expect(grid.getByTestId('product-cell').or(grid.getByRole('button')).first()).toBeVisible();
+    await keepScreenshot(page, testInfo, 'detail-brand-grid');
+    await grid.hover();
+    await page.mouse.wheel(0, 4000);
+    await expect.poll(() => pages).toEqual(['0', '18']);
+  });
+
+  test('a designer page shows "Top 3" and its designs grid', async ({ page, request }, testInfo) => {
+    const design = await findDesign(request, (d) => d.designer !== undefined);
+    const designer = design.designer!;
+    await openDesign(page, design.objectId);
+    await page.getByTestId('design-detail').getByRole('button', { name: designer.name }).click();
+    const detail = page.getByTestId('designer-detail');
+    await expect(detail.getByRole('heading', { name: designer.name })).toBeVisible();
+    const styles = (await request.get(`/v1/designers/${designer.objectId}?country=US`).then((r) => r.json())).style as unknown[];
+    if (styles.length >= 3) await expect(detail.getByText(/^Top 3：/)).toBeVisible();
+    else await expect(detail.getByText(/^Top 3：/)).toHaveCount(0);
+    await expect(detail.getByText('CONTACT')).toBeVisible();
+    await keepScreenshot(page, testInfo, 'detail-designer');
+    await detail.getByText('CONTACT').scrollIntoViewIfNeeded();
+    await keepScreenshot(page, testInfo, 'detail-designer-lower');
+    await detail.getByRole('button', { name: 'See More' }).click();
+    await expect(page.getByTestId('designer-grid').getByRole('button').first()).toBeVisible();
+    await keepScreenshot(page, testInfo, 'detail-designer-grid');
+  });
+});
