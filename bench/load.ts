@@ -1,0 +1,104 @@
+// Load on the product list and product detail endpoints: 50 connections for 10 seconds against the
+// reference backend on loopback, every answer a 200, and the latency percentiles.
+//   npx tsx bench/load.ts        (LOAD_CONNECTIONS, LOAD_SECONDS, LOAD_PORT to tune)
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import autocannon from 'autocannon';
+
+const root = path.resolve(__dirname, '..');
+const num = (name: string, fallback: number): number => Number(process.env[name] ?? fallback);
+const CONNECTIONS = num('LOAD_CONNECTIONS', 50);
+const SECONDS = num('LOAD_SECONDS', 10);
+const PORT = num('LOAD_PORT', 18710);
+const HOST = '127.0.0.1';
+
+async function waitFor(url: string, child: ChildProcess): Promise<void> {
+  for (let i = 0; i < 1200; i++) {
+    if (child.exitCode !== null) throw new Error(`the server exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the server did not start');
+}
+
+type Product = { objectId: string };
+
+/** The request paths of the run: list pages (plain, by space, by category, searched) and every product's detail. */
+async function paths(base: string): Promise<{ lists: string[]; details: string[] }> {
+  const system = (await (await fetch(`${base}/v1/system?country=US`)).json()) as { space: { objectId: string; category: { objectId: string }[] }[] };
+  const spaces = system.space.filter((s) => s.objectId !== '');
+  const lists = [0, 18, 36, 54].map((o) => `/v1/products?country=US&offset=${o}&limit=18&spaceId=&categoryId=`);
+  for (const s of spaces) lists.push(`/v1/products?country=US&offset=0&limit=18&spaceId=${s.objectId}&categoryId=${s.category[0]?.objectId ?? ''}`);
+  lists.push('/v1/products/search?country=US&offset=0&limit=18&keyword=chair');
+  const all: Product[] = [];
+  for (let offset = 0; ; offset += 100) {
+    const page = (await (await fetch(`${base}/v1/products?country=US&offset=${offset}&limit=100&spaceId=&categoryId=`)).json()) as Product[];
+    all.push(...page);
+    if (page.length < 100) break;
+  }
+  return { lists, details: all.map((p) => `/v1/products/${encodeURIComponent(p.objectId)}?country=US`) };
+}
+
+async function main(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-load-'));
+  let child: ChildProcess | undefined;
+  try {
+    child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: String(PORT), CN_PORT: String(PORT + 1), HOST, DATA_DIR: dataDir, FACEBOOK_VERIFIER: 'dev' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    const base = `http://${HOST}:${PORT}`;
+    await waitFor(`${base}/v1/system/version`, child);
+    const { lists, details } = await paths(base);
+    // Half the requests are list pages, half details, each connection walking its own way through them.
+    const sequence = details.flatMap((detail, i) => [lists[i % lists.length], detail]);
+
+    let next = 0;
+    const result = await autocannon({
+      url: base,
+      connections: CONNECTIONS,
+      duration: SECONDS,
+      pipelining: 1,
+      requests: [{ method: 'GET', setupRequest: (req) => ({ ...req, path: sequence[next++ % sequence.length] }) }],
+    });
+    const failures = result.errors + result.timeouts + result.non2xx;
+    const summary = {
+      date: new Date().toISOString(),
+      machine: { cpus: os.cpus().length, model: os.cpus()[0]?.model ?? '', node: process.version },
+      settings: { connections: CONNECTIONS, seconds: SECONDS, host: HOST, listPaths: lists.length, detailPaths: details.length },
+      requests: { total: result.requests.total, perSecond: result.requests.average },
+      latencyMs: { p50: result.latency.p50, p90: result.latency.p90, p99: result.latency.p99, max: result.latency.max, mean: result.latency.average },
+      answers: { '2xx': result['2xx'], non2xx: result.non2xx, errors: result.errors, timeouts: result.timeouts },
+      met: failures === 0 && result.requests.total > 0,
+    };
+    console.log(JSON.stringify(summary, null, 2));
+    console.log('');
+    console.log('| Measure | Value |');
+    console.log('|---|---|');
+    console.log(`| Load | ${CONNECTIONS} connections for ${SECONDS} s, product list pages and product details alternating |`);
+    console.log(`| Requests answered | ${result.requests.total.toLocaleString('en-US')} (${Math.round(result.requests.average).toLocaleString('en-US')} req/s) |`);
+    console.log(`| Latency p50 / p90 / p99 / max, ms | ${result.latency.p50} / ${result.latency.p90} / ${result.latency.p99} / ${result.latency.max} |`);
+    console.log(`| Errors, timeouts, non-2xx | ${result.errors}, ${result.timeouts}, ${result.non2xx} |`);
+    fs.writeFileSync(path.join(__dirname, 'load-results.json'), `${JSON.stringify(summary, null, 2)}\n`);
+    if (!summary.met) process.exitCode = 1;
+  } finally {
+    if (child && child.exitCode === null) {
+      const exited = new Promise((r) => child?.once('exit', r));
+      child.kill('SIGTERM');
+      await exited;
+    }
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exitCode = 1;
+});
