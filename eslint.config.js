@@ -3,5 +3,5 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'data/*', 'test-results/*', '.expo/*', 'android/*'] },
+  { ignores: ['**/*.json', 'dist/*', 'node_modules/*', 'data/*', 'test-results/*', '.expo/*', 'android/*'] },
 ]);
