@@ -1,5 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { createContext, createElement, useContext, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 
 import { screenFor } from './routeTable';
@@ -28,5 +29,13 @@ export function RouteScreen({ route, navigation }: StackScreenProps<ParamListBas
     [navigation],
   );
   // The table hands out one component per id, so the screen keeps its state across redraws.
-  return <TransitionProvider done={done}>{createElement(lookup(params.id), { routeId: params.id })}</TransitionProvider>;
+  return (
+    <TransitionProvider done={done}>
+      <View style={styles.route} testID={`route-${params.id}`}>
+        {createElement(lookup(params.id), { routeId: params.id })}
+      </View>
+    </TransitionProvider>
+  );
 }
+
+const styles = StyleSheet.create({ route: { flex: 1 } });

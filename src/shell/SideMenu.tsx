@@ -23,7 +23,7 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 
 function Entry({ icon, label, onPress }: { icon?: IconName; label: string; onPress(): void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.entry, pressed && styles.pressed]}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.entry, pressed && styles.pressed]}>
       {icon ? <Ionicons name={icon} size={22} color={colors.primary} style={styles.icon} /> : null}
       <Text style={icon ? styles.entryText : styles.plainText}>{label}</Text>
     </Pressable>

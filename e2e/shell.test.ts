@@ -1,0 +1,127 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp } from './support/app';
+import { baseURL } from './support/ports';
+import { keepScreenshot } from './support/screenshots';
+
+/** The drawer's content opacity, as the browser draws it. */
+const contentOpacity = (page: Page) =>
+  page.getByTestId('drawer-content').evaluate((node) => Number(getComputedStyle(node).opacity));
+
+/** Waits for a pushed screen's slide from the right to end, with the screen in place. */
+async function inPlace(page: Page, testId: string) {
+  await expect.poll(async () => (await page.getByTestId(testId).last().boundingBox())?.x).toBe(0);
+}
+
+async function openFurnitureHome(page: Page) {
+  await openApp(page);
+  await expect(page.getByTestId('route-furniture')).toBeVisible();
+  // The introduction replaced itself: once the furniture home is in place it is gone.
+  await inPlace(page, 'route-furniture');
+  await expect(page.getByTestId('route-slide')).toHaveCount(0);
+}
+
+async function openMenu(page: Page) {
+  await page.getByTestId('route-furniture').or(page.getByTestId('route-design')).last().getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByTestId('side-menu')).toBeVisible();
+}
+
+const menuEntry = (page: Page, name: string) => page.getByTestId('side-menu').getByRole('button', { name, exact: true });
+
+test('the menu button opens the drawer over the dimmed home; a tap on the uncovered strip closes it', async ({ page }, testInfo) => {
+  await openFurnitureHome(page);
+  expect(await contentOpacity(page)).toBe(1);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const panel = page.getByTestId('drawer-panel');
+  await expect(panel).toBeVisible();
+  await expect.poll(() => contentOpacity(page)).toBe(0.5);
+  // Open, the drawer leaves a fifth of the width uncovered.
+  const viewport = page.viewportSize();
+  const box = await panel.boundingBox();
+  expect(box && viewport && Math.round((box.x + box.width) / viewport.width * 100)).toBe(80);
+  await expect(menuEntry(page, 'Terms of Use')).toBeVisible();
+  await expect(page.getByText(/^Version：\d/)).toBeVisible();
+  await keepScreenshot(page, testInfo, 'drawer-open');
+
+  if (!viewport) throw new Error('no viewport');
+  await page.mouse.click(viewport.width * 0.9, viewport.height / 2);
+  await expect(page.getByTestId('side-menu')).toHaveCount(0);
+  await expect.poll(() => contentOpacity(page)).toBe(1);
+  await keepScreenshot(page, testInfo, 'drawer-closed');
+});
+
+test('side-menu home entries push over the other home and leave the same home alone', async ({ page }, testInfo) => {
+  await openFurnitureHome(page);
+  await openMenu(page);
+  await menuEntry(page, 'Design').click();
+  await expect(page.getByTestId('route-design')).toBeVisible();
+  await inPlace(page, 'route-design');
+  // Pushed: the furniture home stays on the stack below.
+  await expect(page.getByTestId('route-furniture')).toHaveCount(1);
+  await expect(page.getByTestId('side-menu')).toHaveCount(0);
+  await keepScreenshot(page, testInfo, 'menu-design-pushed');
+
+  await openMenu(page);
+  await menuEntry(page, 'Furniture').click();
+  await expect(page.getByTestId('route-furniture')).toHaveCount(2);
+  await expect(page.getByTestId('route-design')).toHaveCount(1);
+
+  // "Furniture" on the furniture home: only the drawer closes.
+  await openMenu(page);
+  await menuEntry(page, 'Furniture').click();
+  await expect(page.getByTestId('side-menu')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('route-furniture')).toHaveCount(2);
+  await expect(page.getByTestId('route-design')).toHaveCount(1);
+});
+
+for (const [entry, screen] of [
+  ['My Favorite', 'route-login'],
+  ['Contact History', 'route-login'],
+  ['My Orders', 'route-login'],
+  ['Order history', 'route-cart'],
+]) {
+  test(`"${entry}" with nobody signed in opens ${screen.replace('route-', '')}`, async ({ page }) => {
+    await openFurnitureHome(page);
+    await openMenu(page);
+    await menuEntry(page, entry).click();
+    await expect(page.getByTestId(screen)).toBeVisible();
+    await inPlace(page, screen);
+    await expect(page.getByTestId('route-furniture')).toHaveCount(1);
+  });
+}
+
+test('"Terms of Use" shows the backend\'s terms page inside the app', async ({ page }, testInfo) => {
+  await openFurnitureHome(page);
+  await openMenu(page);
+  await menuEntry(page, 'Terms of Use').click();
+  const frame = page.getByTestId('route-redirectWebview').locator('iframe');
+  await expect(frame).toHaveAttribute('src', `${baseURL}/pages/terms.html`);
+  await expect(page.frameLocator('[data-testid="route-redirectWebview"] iframe').getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
+  await inPlace(page, 'route-redirectWebview');
+  await keepScreenshot(page, testInfo, 'terms-page');
+
+  await page.getByTestId('route-redirectWebview').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('route-redirectWebview')).toHaveCount(0);
+  await expect(page.getByTestId('route-furniture')).toBeVisible();
+});
+
+test('a page that refuses to be framed opens in a new tab, with a line saying so', async ({ page, context }, testInfo) => {
+  // The privacy address answers as the backend's noframe page does (its body and its headers,
+  // X-Frame-Options DENY and frame-ancestors 'none'), so the app sees a page that refuses framing.
+  await context.route('**/pages/privacy.html', async (route) => {
+    const reply = await route.fetch({ url: `${baseURL}/pages/noframe.html` });
+    await route.fulfill({ response: reply });
+  });
+  await openFurnitureHome(page);
+  await openMenu(page);
+  const popup = context.waitForEvent('page');
+  await menuEntry(page, 'Privacy Policy').click();
+  const tab = await popup;
+  await expect.poll(() => tab.url()).toBe(`${baseURL}/pages/privacy.html`);
+  const screen = page.getByTestId('route-redirectWebview');
+  await expect(screen.getByText('This page cannot be shown inside the app, so it has been opened in a new browser tab.')).toBeVisible();
+  await expect(screen.locator('iframe')).toHaveCount(0);
+  await inPlace(page, 'route-redirectWebview');
+  await keepScreenshot(page, testInfo, 'noframe-page');
+});
