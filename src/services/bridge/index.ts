@@ -1,4 +1,4 @@
-import { NativeEventEmitter, NativeModules, PermissionsAndroid } from 'react-native';
+import { DeviceEventEmitter, NativeEventEmitter, NativeModules, PermissionsAndroid } from 'react-native';
 
 import type { Log, ModelFileStore, VrFileReadyEvent } from '../types';
 
@@ -47,10 +47,10 @@ function missingFileStore(reason: Error, raise: (modeName: string) => void, log:
 export function createBridge(log: Log) {
   const unityModule = NativeModules.RNUnityManager as (UnityModule & Partial<EmitterLike>) | undefined;
   const hub = createEventHub(log);
-  // Android delivers module events to any emitter; a module is passed only where it can listen.
-  const emitter: EmitterLike = new NativeEventEmitter(
-    unityModule && typeof unityModule.addListener === 'function' ? (unityModule as never) : undefined,
-  );
+  // Android delivers every module's events through the device event emitter; a module that
+  // counts its listeners (addListener/removeListeners) gets an emitter of its own.
+  const emitter: EmitterLike =
+    unityModule && typeof unityModule.addListener === 'function' ? new NativeEventEmitter(unityModule as never) : DeviceEventEmitter;
   const raiseVrFileReady = (event: VrFileReadyEvent) => hub.emit('VrFileReady', event);
   const area = openFileArea(log);
   const files =

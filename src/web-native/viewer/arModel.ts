@@ -2,7 +2,7 @@
 import '@google/model-viewer';
 import type { ModelViewerElement } from '@google/model-viewer';
 
-import { markFirstFrame, type Shown } from './shown';
+import type { Shown } from './shown';
 
 export async function showArModel(stage: HTMLElement, src: string, arNote: string): Promise<Shown> {
   const viewer = document.createElement('model-viewer') as ModelViewerElement;
@@ -26,7 +26,6 @@ export async function showArModel(stage: HTMLElement, src: string, arNote: strin
     viewer.remove();
     throw error;
   }
-  markFirstFrame();
   return {
     note: viewer.canActivateAR ? undefined : arNote,
     dispose: () => viewer.remove(),

@@ -4,7 +4,7 @@ import '@photo-sphere-viewer/virtual-tour-plugin/index.css';
 import { Viewer } from '@photo-sphere-viewer/core';
 import { VirtualTourPlugin, type VirtualTourNode } from '@photo-sphere-viewer/virtual-tour-plugin';
 
-import { markFirstFrame, type Shown } from './shown';
+import type { Shown } from './shown';
 
 export type TourNode = { id: string; title: string; url: string; links: string[] };
 
@@ -25,7 +25,6 @@ export async function showPanorama(stage: HTMLElement, url: string, loadingText:
     viewer.destroy();
     throw error;
   }
-  markFirstFrame();
   return shown(viewer);
 }
 
@@ -54,6 +53,5 @@ export async function showTour(stage: HTMLElement, nodes: TourNode[], loadingTex
     viewer.destroy();
     throw error;
   }
-  markFirstFrame();
   return shown(viewer);
 }

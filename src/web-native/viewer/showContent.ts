@@ -2,7 +2,7 @@ import type { ViewerTexts } from '../texts';
 
 import { folderParts } from './folderContent';
 import type { ViewerContent } from './payload';
-import type { Shown } from './shown';
+import { markFirstFrame, type Shown } from './shown';
 
 /** Reads the file store by viewer paths ("/AR/x.glb", "/VR/D007"). */
 export type StoreReader = {
@@ -10,9 +10,10 @@ export type StoreReader = {
   list(viewerPath: string): Promise<string[]>;
 };
 
-// Each viewer library comes in its own chunk, fetched while the file is read.
-const turntable = () => import('./turntable');
-const arModel = () => import('./arModel');
+// The viewer libraries come in two chunks of their own (three.js with model-viewer; Photo Sphere
+// Viewer), fetched while the file is read.
+const turntable = () => import('./modelViewers');
+const arModel = turntable;
 const panorama = () => import('./panorama');
 
 /** Draws the content into the stage; rejects when it cannot be shown. */
@@ -31,7 +32,9 @@ export async function showContent(stage: HTMLElement, content: ViewerContent, st
     },
   });
   try {
-    return withUrls(await draw());
+    const shown = withUrls(await draw());
+    markFirstFrame();
+    return shown;
   } catch (error) {
     urls.forEach((url) => URL.revokeObjectURL(url));
     throw error;

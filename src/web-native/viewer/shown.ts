@@ -1,4 +1,4 @@
-/** A viewer drawn into the overlay's stage. */
+/** A viewer drawn into the overlay's stage; its promise settles once the first frame is drawn. */
 export type Shown = {
   dispose(): void;
   /** A line shown under the viewer, such as the note that AR needs a phone. */
@@ -10,8 +10,4 @@ export function markFirstFrame(): void {
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
     performance.mark('dwellio:viewer-first-frame');
   }
-}
-
-export function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }

@@ -1,9 +1,9 @@
-// three.js turntable for GLB models and VR scenes. Loaded in its own chunk when a viewer opens.
+// three.js turntable for GLB models and VR scenes.
 import { Box3, Color, DirectionalLight, HemisphereLight, type Material, Mesh, PerspectiveCamera, Scene, Vector3, WebGLRenderer } from 'three';
 import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 
-import { markFirstFrame, nextFrame, type Shown } from './shown';
+import type { Shown } from './shown';
 
 export async function showTurntable(stage: HTMLElement, glb: ArrayBuffer, { autoRotate }: { autoRotate: boolean }): Promise<Shown> {
   const gltf = await new GLTFLoader().parseAsync(glb, '');
@@ -21,7 +21,10 @@ export async function showTurntable(stage: HTMLElement, glb: ArrayBuffer, { auto
   const size = () => ({ width: Math.max(stage.clientWidth, 1), height: Math.max(stage.clientHeight, 1) });
   const { width, height } = size();
   const camera = new PerspectiveCamera(40, width / height, radius / 100, radius * 100);
-  const distance = radius / Math.sin((camera.fov * Math.PI) / 360);
+  // Fit the model's bounding sphere in the narrower of the two fields of view (portrait phones).
+  const vertical = (camera.fov * Math.PI) / 180;
+  const horizontal = 2 * Math.atan(Math.tan(vertical / 2) * camera.aspect);
+  const distance = radius / Math.sin(Math.min(vertical, horizontal) / 2);
   camera.position.copy(center).add(new Vector3(0.55, 0.4, 0.75).normalize().multiplyScalar(distance * 1.1));
 
   const renderer = new WebGLRenderer({ antialias: true, preserveDrawingBuffer: true });
@@ -56,9 +59,8 @@ export async function showTurntable(stage: HTMLElement, glb: ArrayBuffer, { auto
   };
   controls.update();
   renderer.render(scene, camera);
-  markFirstFrame();
   frame = requestAnimationFrame(draw);
-  await nextFrame();
+  await new Promise((resolve) => requestAnimationFrame(resolve));
 
   return {
     dispose() {

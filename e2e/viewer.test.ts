@@ -1,0 +1,223 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import sharp from 'sharp';
+
+import { openApp } from './support/app';
+import { keepScreenshot } from './support/screenshots';
+
+// The web native layer driven through `window.dwellioBridge`, the bridge object the app itself
+// uses, before and apart from the detail screens.
+
+type DownloadResult = { success: { filePath: string } } | { error: string };
+type VrFileReady = { downloadResult: boolean; modeName: string; folderPath?: string; pathParams?: string };
+type Bridge = {
+  unity: { sendActionToUnity(action: string, payload: string, flag: boolean): void };
+  files: {
+    readDir(dir: 'AR'): Promise<{ name: string; path: string }[]>;
+    requestFile(url: string, dir: 'AR', name: string, options: { method: 'GET' }, done: (r: DownloadResult) => void, onProgress?: (f: number) => void): void;
+    requestZipFile(url: string, objectId: string, modeName: string, isCurrent: boolean): void;
+    requestShowRoomFile(panos: string, modeName: string, isCurrent: boolean): void;
+  };
+  events: { addListener(event: string, listener: (payload: unknown) => void): { remove(): void } };
+};
+type Seen = { statusBar: number; vr: VrFileReady[]; links: unknown[]; progress: number[] };
+type PageWindow = Window & { dwellioBridge: Bridge; seen: Seen };
+
+type Model = { objectId: string; version: number; fileFormat: string; url: string; showroomPanos?: unknown[] };
+type Item = { objectId: string; mode?: string; android_unityFile_url: string; unityModel: Model };
+
+async function firstItem(request: APIRequestContext, list: string, detail: string, pick: (item: Item) => boolean): Promise<Item> {
+  const page = (await (await request.get(`${list}?offset=0&limit=40`)).json()) as Item[];
+  for (const summary of page) {
+    const item = (await (await request.get(`${detail}/${encodeURIComponent(summary.objectId)}`)).json()) as Item;
+    if (pick(item)) return item;
+  }
+  throw new Error(`nothing in ${list} fits`);
+}
+
+/** Opens the app and starts recording what the native layer raises. */
+async function start(page: Page) {
+  await openApp(page);
+  await page.waitForFunction(() => 'dwellioBridge' in window);
+  await page.evaluate(() => {
+    const w = window as unknown as PageWindow;
+    w.seen = { statusBar: 0, vr: [], links: [], progress: [] };
+    w.dwellioBridge.events.addListener('showStatusBar', () => void w.seen.statusBar++);
+    w.dwellioBridge.events.addListener('VrFileReady', (event) => void w.seen.vr.push(event as VrFileReady));
+    w.dwellioBridge.events.addListener('deepLinkData', (event) => void w.seen.links.push(event));
+  });
+}
+
+const seen = (page: Page) => page.evaluate(() => (window as unknown as PageWindow).seen);
+
+function requestFile(page: Page, url: string, name: string) {
+  return page.evaluate(
+    ({ url, name }) =>
+      new Promise<DownloadResult>((resolve) => {
+        const w = window as unknown as PageWindow;
+        w.dwellioBridge.files.requestFile(url, 'AR', name, { method: 'GET' }, resolve, (f) => w.seen.progress.push(f));
+      }),
+    { url, name },
+  );
+}
+
+async function nextVrFileReady(page: Page, start: () => Promise<void>): Promise<VrFileReady> {
+  const before = (await seen(page)).vr.length;
+  await start();
+  await expect.poll(async () => (await seen(page)).vr.length, { timeout: 20_000 }).toBe(before + 1);
+  return (await seen(page)).vr[before];
+}
+
+const send = (page: Page, action: string, payload: string) =>
+  page.evaluate(([a, p]) => (window as unknown as PageWindow).dwellioBridge.unity.sendActionToUnity(a, p, true), [action, payload]);
+
+const stage = (page: Page) => page.getByTestId('viewer-stage');
+const viewerPath = (fullPath: string) => fullPath.split('/files')[1];
+
+/** Distinct colours in a screenshot of the stage (sampled): a drawn scene has many. */
+async function stageColours(page: Page): Promise<number> {
+  const { data, info } = await sharp(await stage(page).screenshot()).raw().toBuffer({ resolveWithObject: true });
+  const colours = new Set<number>();
+  for (let i = 0; i < data.length; i += info.channels * 5) colours.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);
+  return colours.size;
+}
+
+async function closeViewer(page: Page) {
+  const before = (await seen(page)).statusBar;
+  await page.getByTestId('viewer-overlay').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('viewer-overlay')).toHaveCount(0);
+  await expect.poll(async () => (await seen(page)).statusBar).toBe(before + 1);
+}
+
+test('a GLB from the backend downloads into "AR", turns in the 3D viewer with pixels drawn, and closing raises "showStatusBar"', async ({ page, request }, testInfo) => {
+  const product = await firstItem(request, '/v1/products', '/v1/products', (p) => p.unityModel?.fileFormat === 'glb' && !!p.android_unityFile_url);
+  await start(page);
+  const name = `${product.objectId}.glb`;
+  const result = await requestFile(page, product.android_unityFile_url, name);
+  expect(result).toEqual({ success: { filePath: `/data/files/AR/${name}` } });
+  if (!('success' in result)) return;
+  expect(await page.evaluate(() => (window as unknown as PageWindow).dwellioBridge.files.readDir('AR'))).toEqual([
+    { name, path: `/data/files/AR/${name}` },
+  ]);
+  const { progress } = await seen(page);
+  expect(progress[progress.length - 1]).toBe(1);
+
+  await send(page, 'OpenUnityARPreview', JSON.stringify({ ...product.unityModel, filePath: viewerPath(result.success.filePath) }));
+  await expect(stage(page)).toHaveAttribute('data-viewer-state', 'shown', { timeout: 30_000 });
+  const pixels = await page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="viewer-stage"] canvas');
+    if (!canvas) return null;
+    const copy = document.createElement('canvas');
+    copy.width = canvas.width;
+    copy.height = canvas.height;
+    const context = copy.getContext('2d');
+    if (!context) return null;
+    context.drawImage(canvas, 0, 0);
+    const { data } = context.getImageData(0, 0, copy.width, copy.height);
+    const colours = new Set<number>();
+    let differing = 0;
+    const first = (data[0] << 16) | (data[1] << 8) | data[2];
+    for (let i = 0; i < data.length; i += 4) {
+      const colour = (data[i] << 16) | (data[i + 1] << 8) | data[i + 2];
+      colours.add(colour);
+      if (colour !== first) differing++;
+    }
+    return { colours: colours.size, share: differing / (data.length / 4) };
+  });
+  expect(pixels).not.toBeNull();
+  expect(pixels?.colours).toBeGreaterThan(10);
+  expect(pixels?.share).toBeGreaterThan(0.02);
+  await keepScreenshot(page, testInfo, 'viewer-3d-preview');
+
+  await closeViewer(page);
+  expect((await seen(page)).statusBar).toBe(1);
+});
+
+test('AR mode shows the model in model-viewer and says that AR needs a phone where the browser has none', async ({ page, request }, testInfo) => {
+  const product = await firstItem(request, '/v1/products', '/v1/products', (p) => p.unityModel?.fileFormat === 'glb' && !!p.android_unityFile_url);
+  await start(page);
+  const result = await requestFile(page, product.android_unityFile_url, `${product.objectId}.glb`);
+  if (!('success' in result)) throw new Error(JSON.stringify(result));
+  await send(page, 'OpenUnityARMode', JSON.stringify({ ...product.unityModel, filePath: viewerPath(result.success.filePath) }));
+  await expect(stage(page)).toHaveAttribute('data-viewer-state', 'shown', { timeout: 30_000 });
+  await expect(page.locator('model-viewer')).toHaveCount(1);
+  await expect(page.getByTestId('viewer-note')).toHaveText(/AR needs a phone/);
+  await expect.poll(() => stageColours(page), { timeout: 20_000 }).toBeGreaterThan(20);
+  await keepScreenshot(page, testInfo, 'viewer-ar-mode');
+  await closeViewer(page);
+});
+
+test('a VR archive unpacks and shows its scene in VR mode and its panorama as 360°', async ({ page, request }, testInfo) => {
+  // Archives hold a scene, a panorama or both; the first VR design of the seed holds both.
+  const design = await firstItem(request, '/v1/interiors', '/v1/interiors', (d) => d.mode === 'VR' && !!d.android_unityFile_url);
+  await start(page);
+  const ready = await nextVrFileReady(page, () =>
+    page.evaluate(
+      ([url, id]) => (window as unknown as PageWindow).dwellioBridge.files.requestZipFile(url, id, 'OpenUnityVRMode', false),
+      [design.android_unityFile_url, design.objectId],
+    ),
+  );
+  expect(ready).toEqual({ downloadResult: true, modeName: 'OpenUnityVRMode', folderPath: `/data/files/VR/${design.objectId}` });
+  const payload = JSON.stringify({ filePath: viewerPath(ready.folderPath ?? '') });
+
+  for (const action of ['OpenUnityVRMode', 'OpenUnityVRPreview']) {
+    await send(page, action, payload);
+    await expect(stage(page)).toHaveAttribute('data-viewer-action', action);
+    await expect(stage(page)).toHaveAttribute('data-viewer-state', 'shown', { timeout: 30_000 });
+    await expect.poll(() => stageColours(page), { timeout: 20_000 }).toBeGreaterThan(20);
+    await keepScreenshot(page, testInfo, `viewer-${action}`);
+    await closeViewer(page);
+  }
+});
+
+test('the showroom panoramas are fetched and shown as a tour', async ({ page, request }, testInfo) => {
+  const design = await firstItem(request, '/v1/interiors', '/v1/interiors', (d) => d.mode === 'Showroom' && !!d.unityModel?.showroomPanos?.length);
+  await start(page);
+  const panos = JSON.stringify(design.unityModel.showroomPanos);
+  const ready = await nextVrFileReady(page, () =>
+    page.evaluate((text) => (window as unknown as PageWindow).dwellioBridge.files.requestShowRoomFile(text, 'OpenUnityShowroomMode', false), panos),
+  );
+  expect(ready.downloadResult).toBe(true);
+  const tour = JSON.parse(ready.pathParams ?? '[]') as { objectId: string; title: string; filePath: string }[];
+  expect(tour.map((pano) => pano.filePath)).toEqual(
+    (design.unityModel.showroomPanos as { objectId: string }[]).map((pano) => `/Showroom/${pano.objectId}.jpg`),
+  );
+
+  await send(page, 'OpenUnityShowroomMode', ready.pathParams ?? '');
+  await expect(stage(page)).toHaveAttribute('data-viewer-state', 'shown', { timeout: 30_000 });
+  await expect(stage(page).getByText(tour[0].title).first()).toBeVisible();
+  await expect.poll(() => stageColours(page), { timeout: 20_000 }).toBeGreaterThan(20);
+  await keepScreenshot(page, testInfo, 'viewer-showroom-tour');
+  await closeViewer(page);
+});
+
+test('bad downloads end in failures the screens can show, and leave nothing behind', async ({ page, request }) => {
+  const design = await firstItem(request, '/v1/interiors', '/v1/interiors', (d) => d.mode === 'AR' && !!d.android_unityFile_url);
+  await start(page);
+  // An unreachable address, a page that is not a GLB, and an unsafe name.
+  expect(await requestFile(page, '/assets/models/no-such-model.glb', 'X1.glb')).toEqual({ error: expect.any(String) });
+  expect(await requestFile(page, '/pages/terms.html', 'X2.glb')).toEqual({ error: expect.stringContaining('not a GLB') });
+  expect(await requestFile(page, design.android_unityFile_url, '../X3.glb')).toEqual({ error: expect.any(String) });
+  expect(await page.evaluate(() => (window as unknown as PageWindow).dwellioBridge.files.readDir('AR'))).toEqual([]);
+
+  // A GLB handed over as a VR archive.
+  const ready = await nextVrFileReady(page, () =>
+    page.evaluate((url) => (window as unknown as PageWindow).dwellioBridge.files.requestZipFile(url, 'D999', 'OpenUnityVRMode', false), design.android_unityFile_url),
+  );
+  expect(ready).toEqual({ downloadResult: false, modeName: 'OpenUnityVRMode' });
+
+  // A viewer opened on a file that is not there says so, and still closes.
+  await send(page, 'OpenUnityARPreview', JSON.stringify({ ...design.unityModel, filePath: '/AR/missing.glb' }));
+  await expect(stage(page)).toHaveAttribute('data-viewer-state', 'failed');
+  await expect(page.getByText('This content cannot be shown.')).toBeVisible();
+  await closeViewer(page);
+});
+
+test('a link posted to the running page raises "deepLinkData"; one from another origin does not', async ({ page }) => {
+  await start(page);
+  const link = `${new URL(page.url()).origin}/?action=brandDetail&id=B01`;
+  await page.evaluate((url) => {
+    window.postMessage({ type: 'dwellio:deepLink', url }, window.location.origin);
+    window.postMessage({ type: 'dwellio:deepLink', url: '/?noaction=1' }, window.location.origin);
+  }, link);
+  await expect.poll(async () => (await seen(page)).links).toEqual([{ url: link }]);
+});

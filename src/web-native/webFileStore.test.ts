@@ -1,0 +1,292 @@
+import { createFakeServices } from '@/services/fakes';
+import { createAssetServer, type AssetRoute } from '@/services/fakes/fakeAssetServer';
+import { MemoryOpfs } from '@/services/fakes/memoryOpfs';
+import { makeGlb, makeJpeg, makeZip, text } from '@/services/fakes/modelFiles';
+import type { DownloadResult, VrFileReadyEvent } from '@/services/types';
+
+import { createWebNative } from './createWebNative';
+
+const HOST = 'http://shop.test';
+const MODEL = `${HOST}/assets/models/sofa-1.glb?v=2`;
+
+function setUp(routes: Record<string, AssetRoute> = {}) {
+  const opfs = new MemoryOpfs();
+  const server = createAssetServer(routes);
+  const { fake, log } = createFakeServices();
+  const native = createWebNative({
+    log,
+    getRoot: () => opfs.root(),
+    fetch: (url) => server.fetch(url),
+    storage: () => localStorageStub(),
+    baseUrl: () => `${HOST}/`,
+  });
+  const { files, events } = native.bridge;
+  const vrReady: VrFileReadyEvent[] = [];
+  events.addListener('VrFileReady', (event) => vrReady.push(event));
+  const nextVrReady = () =>
+    new Promise<VrFileReadyEvent>((resolve) => {
+      const sub = events.addListener('VrFileReady', (event) => {
+        sub.remove();
+        resolve(event);
+      });
+    });
+  const requestFile = (url: string, name: string, onProgress?: (f: number) => void) =>
+    new Promise<DownloadResult>((resolve) => files.requestFile(url, 'AR', name, { method: 'GET' }, resolve, onProgress));
+  const checkDownload = (url: string, name: string, isCurrent: boolean) =>
+    new Promise<DownloadResult>((resolve) => files.requestFileWithCheckDownload(url, 'AR', name, isCurrent, resolve));
+  return { opfs, server, files, vrReady, nextVrReady, requestFile, checkDownload, logs: fake.logs };
+}
+
+function localStorageStub() {
+  const data = new Map<string, string>();
+  return { getItem: (k: string) => data.get(k) ?? null, setItem: (k: string, v: string) => void data.set(k, v), removeItem: (k: string) => void data.delete(k) };
+}
+
+const viewerPath = (result: DownloadResult) => {
+  if (!('success' in result)) throw new Error(`expected success, got ${JSON.stringify(result)}`);
+  expect(result.success.filePath.split('/files')).toHaveLength(2);
+  return result.success.filePath.split('/files')[1];
+};
+
+describe('readDir', () => {
+  it.each([
+    ['nothing stored yet', (_opfs: MemoryOpfs) => undefined],
+    ['an empty "AR" folder', (opfs: MemoryOpfs) => opfs.put('data/files/VR/D1/.unpacked', new Uint8Array(0))],
+  ])('Given %s, readDir("AR") is an empty list', async (_label, prepare) => {
+    const { opfs, files } = setUp();
+    prepare(opfs);
+    await expect(files.readDir('AR')).resolves.toEqual([]);
+  });
+
+  it('lists each stored model with its name and full path', async () => {
+    const { opfs, files } = setUp();
+    opfs.put('data/files/AR/P2.glb', makeGlb());
+    opfs.put('data/files/AR/P1.glb', makeGlb());
+    await expect(files.readDir('AR')).resolves.toEqual([
+      { name: 'P1.glb', path: '/data/files/AR/P1.glb' },
+      { name: 'P2.glb', path: '/data/files/AR/P2.glb' },
+    ]);
+  });
+});
+
+describe('requestFile', () => {
+  it('stores the model under its name in "AR" and reports a full path whose viewer path is "/AR/<name>"', async () => {
+    const glb = makeGlb({ asset: { version: '2.0' }, scenes: [] }, 5000);
+    const { opfs, requestFile } = setUp({ [MODEL]: glb });
+    const progress: number[] = [];
+    const result = await requestFile(MODEL, 'P0001.glb', (f) => progress.push(f));
+    expect(result).toEqual({ success: { filePath: '/data/files/AR/P0001.glb' } });
+    expect(viewerPath(result)).toBe('/AR/P0001.glb');
+    expect(opfs.read('data/files/AR/P0001.glb')).toEqual(glb);
+    expect(progress.length).toBeGreaterThan(2);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(progress[progress.length - 1]).toBe(1);
+  });
+
+  it('replaces an older copy of the same name', async () => {
+    const older = makeGlb({ asset: { version: '2.0' }, old: true });
+    const newer = makeGlb({ asset: { version: '2.0' }, new: true }, 3000);
+    const { opfs, files, requestFile } = setUp({ [MODEL]: newer });
+    opfs.put('data/files/AR/P0001.glb', older);
+    await requestFile(MODEL, 'P0001.glb');
+    expect(opfs.read('data/files/AR/P0001.glb')).toEqual(newer);
+    await expect(files.readDir('AR')).resolves.toHaveLength(1);
+  });
+
+  it('resolves an address relative to the page', async () => {
+    const glb = makeGlb();
+    const { requestFile, server } = setUp({ [`${HOST}/assets/models/a.glb`]: glb });
+    await expect(requestFile('/assets/models/a.glb', 'P9.glb')).resolves.toEqual({ success: { filePath: '/data/files/AR/P9.glb' } });
+    expect(server.hits).toEqual([`${HOST}/assets/models/a.glb`]);
+  });
+
+  const glb = makeGlb({ asset: { version: '2.0' } }, 4000);
+  it.each<[string, AssetRoute | undefined, string]>([
+    ['the server answers 404', undefined, 'P1.glb'],
+    ['the server answers 500', { status: 500 }, 'P1.glb'],
+    ['the address cannot be reached', { unreachable: true }, 'P1.glb'],
+    ['the connection drops half-way', { bytes: glb, cutAfter: 2048 }, 'P1.glb'],
+    ['the file is an HTML page, not a GLB', text('<!doctype html><title>Oops</title>'), 'P1.glb'],
+    ['the GLB declares more bytes than arrived', glb.slice(0, 3000), 'P1.glb'],
+    ['the model is not a GLB at all', glb, 'P1.fbx'],
+  ])('when %s: it reports an error and leaves no file behind', async (_label, route, name) => {
+    const { opfs, requestFile, files } = setUp(route ? { [MODEL]: route } : {});
+    const result = await requestFile(MODEL, name);
+    expect(result).toEqual({ error: expect.any(String) });
+    expect(opfs.list()).toEqual([]);
+    expect(opfs.openWritables).toBe(0);
+    await expect(files.readDir('AR')).resolves.toEqual([]);
+  });
+
+  it('keeps the complete older copy when a newer download fails', async () => {
+    const older = makeGlb({ asset: { version: '2.0' }, old: true });
+    const { opfs, requestFile } = setUp({ [MODEL]: { bytes: makeGlb({}, 8000), cutAfter: 4096 } });
+    opfs.put('data/files/AR/P1.glb', older);
+    expect(await requestFile(MODEL, 'P1.glb')).toEqual({ error: expect.any(String) });
+    expect(opfs.read('data/files/AR/P1.glb')).toEqual(older);
+  });
+
+  it('reports an error when the storage fails while writing, with nothing left', async () => {
+    const { opfs, requestFile } = setUp({ [MODEL]: makeGlb() });
+    opfs.failWrites = true;
+    expect(await requestFile(MODEL, 'P1.glb')).toEqual({ error: expect.stringContaining('disk is full') });
+    expect(opfs.list()).toEqual([]);
+  });
+
+  it.each(['../P1.glb', '../../evil.glb', 'sub/P1.glb', '..', '.', '', 'a\\b.glb'])(
+    'refuses the file name %j without fetching or writing anything',
+    async (name) => {
+      const { opfs, server, requestFile } = setUp({ [MODEL]: makeGlb() });
+      expect(await requestFile(MODEL, name)).toEqual({ error: expect.any(String) });
+      expect(server.hits).toEqual([]);
+      expect(opfs.list()).toEqual([]);
+    },
+  );
+
+  it('refuses an address that is not a web address', async () => {
+    const { requestFile, server } = setUp();
+    expect(await requestFile('javascript:alert(1)', 'P1.glb')).toEqual({ error: expect.any(String) });
+    expect(server.hits).toEqual([]);
+  });
+
+  it('calls the completion exactly once even when the completion throws', async () => {
+    const { files, logs } = setUp({ [MODEL]: makeGlb() });
+    const done = jest.fn(() => {
+      throw new Error('screen gone');
+    });
+    files.requestFile(MODEL, 'AR', 'P1.glb', { method: 'GET' }, done);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(logs.some((entry) => entry.level === 'error')).toBe(true);
+  });
+});
+
+describe('requestFileWithCheckDownload', () => {
+  it.each([
+    [true, true, 0],
+    [true, false, 1],
+    [false, true, 1],
+  ])('isCurrent %s with a stored copy %s fetches %i time(s)', async (isCurrent, stored, fetches) => {
+    const { opfs, server, checkDownload } = setUp({ [MODEL]: makeGlb({ fresh: true }) });
+    if (stored) opfs.put('data/files/AR/D001.glb', makeGlb({ stored: true }));
+    const result = await checkDownload(MODEL, 'D001.glb', isCurrent);
+    expect(viewerPath(result)).toBe('/AR/D001.glb');
+    expect(server.hits).toHaveLength(fetches);
+  });
+});
+
+describe('requestZipFile', () => {
+  const ARCHIVE = `${HOST}/assets/archives/vr-modern.zip?v=1`;
+  const archive = makeZip({ 'manifest.json': '{"scene":"scene.glb"}', 'scene.glb': makeGlb(), 'textures/wall.jpg': makeJpeg() });
+
+  it('unpacks the archive into the design folder and raises "VrFileReady" with its full path', async () => {
+    const { opfs, files, nextVrReady } = setUp({ [ARCHIVE]: archive });
+    const ready = nextVrReady();
+    files.requestZipFile(ARCHIVE, 'D007', 'OpenUnityVRMode', false);
+    expect(await ready).toEqual({ downloadResult: true, modeName: 'OpenUnityVRMode', folderPath: '/data/files/VR/D007' });
+    expect(opfs.list('data/files/VR/D007')).toEqual([
+      'data/files/VR/D007/.unpacked',
+      'data/files/VR/D007/manifest.json',
+      'data/files/VR/D007/scene.glb',
+      'data/files/VR/D007/textures/wall.jpg',
+    ]);
+  });
+
+  it('serves a current unpacked folder without fetching, and fetches again when not current', async () => {
+    const { server, files, nextVrReady } = setUp({ [ARCHIVE]: archive });
+    let ready = nextVrReady();
+    files.requestZipFile(ARCHIVE, 'D007', 'OpenUnityVRPreview', false);
+    await ready;
+    ready = nextVrReady();
+    files.requestZipFile(ARCHIVE, 'D007', 'OpenUnityVRPreview', true);
+    expect((await ready).downloadResult).toBe(true);
+    expect(server.hits).toHaveLength(1);
+    ready = nextVrReady();
+    files.requestZipFile(ARCHIVE, 'D007', 'OpenUnityVRPreview', false);
+    await ready;
+    expect(server.hits).toHaveLength(2);
+  });
+
+  it('replaces the older unpacked folder as a whole', async () => {
+    const { opfs, files, nextVrReady } = setUp({ [ARCHIVE]: makeZip({ 'panorama.jpg': makeJpeg() }) });
+    opfs.put('data/files/VR/D007/old-scene.glb', makeGlb());
+    const ready = nextVrReady();
+    files.requestZipFile(ARCHIVE, 'D007', 'OpenUnityVRPreview', false);
+    await ready;
+    expect(opfs.list('data/files/VR/D007')).toEqual(['data/files/VR/D007/.unpacked', 'data/files/VR/D007/panorama.jpg']);
+  });
+
+  it.each<[string, AssetRoute | undefined]>([
+    ['a GLB instead of a zip', makeGlb()],
+    ['an HTML error page', text('<html>gateway timeout</html>')],
+    ['a zip cut short', archive.slice(0, archive.length - 40)],
+    ['an entry climbing out with ".."', makeZip({ 'scene.glb': makeGlb(), '../../AR/P1.glb': makeGlb() })],
+    ['an absolute entry', makeZip({ '/etc/passwd': 'root' })],
+    ['an entry with a backslash', makeZip({ '..\\evil.txt': 'x' })],
+    ['an archive with no files', makeZip({})],
+    ['a missing archive', undefined],
+    ['an unreachable server', { unreachable: true }],
+  ])('raises "VrFileReady" false for %s and writes nothing', async (_label, route) => {
+    const { opfs, files, nextVrReady } = setUp(route ? { [ARCHIVE]: route } : {});
+    opfs.put('data/files/AR/P1.glb', makeGlb({ keep: true }));
+    const ready = nextVrReady();
+    files.requestZipFile(ARCHIVE, 'D007', 'OpenUnityVRMode', false);
+    expect(await ready).toEqual({ downloadResult: false, modeName: 'OpenUnityVRMode' });
+    expect(opfs.list()).toEqual(['data/files/AR/P1.glb']);
+    expect(opfs.read('data/files/AR/P1.glb')).toEqual(makeGlb({ keep: true }));
+  });
+
+  it.each(['..', '../AR', 'a/b', ''])('refuses the design id %j with "VrFileReady" false and no fetch', async (objectId) => {
+    const { server, files, nextVrReady } = setUp({ [ARCHIVE]: archive });
+    const ready = nextVrReady();
+    files.requestZipFile(ARCHIVE, objectId, 'OpenUnityVRMode', false);
+    expect((await ready).downloadResult).toBe(false);
+    expect(server.hits).toEqual([]);
+  });
+});
+
+describe('requestShowRoomFile', () => {
+  const panos = [
+    { objectId: 'SR1-1', title: 'Entrance', url: `${HOST}/assets/pictures/panoramas/showroom-0-0.jpg`, thumbnail: 't0', links: ['SR1-2'] },
+    { objectId: 'SR1-2', title: 'Living Area', url: `${HOST}/assets/pictures/panoramas/showroom-0-1.jpg`, thumbnail: 't1', links: ['SR1-1'] },
+  ];
+  const routes = Object.fromEntries(panos.map((p) => [p.url, makeJpeg(3000)]));
+
+  it('fetches every panorama and hands the viewer the panoramas with their file paths, other fields unchanged', async () => {
+    const { opfs, files, nextVrReady } = setUp(routes);
+    const ready = nextVrReady();
+    files.requestShowRoomFile(JSON.stringify(panos), 'OpenUnityShowroomMode', false);
+    const event = await ready;
+    expect(event).toEqual({ downloadResult: true, modeName: 'OpenUnityShowroomMode', pathParams: expect.any(String) });
+    expect(JSON.parse(event.pathParams ?? '')).toEqual([
+      { ...panos[0], filePath: '/Showroom/SR1-1.jpg' },
+      { ...panos[1], filePath: '/Showroom/SR1-2.jpg' },
+    ]);
+    expect(opfs.list()).toEqual(['data/files/Showroom/SR1-1.jpg', 'data/files/Showroom/SR1-2.jpg']);
+  });
+
+  it('serves current panoramas without fetching them again', async () => {
+    const { server, files, nextVrReady } = setUp(routes);
+    let ready = nextVrReady();
+    files.requestShowRoomFile(JSON.stringify(panos), 'OpenUnityShowroomPreview', false);
+    await ready;
+    ready = nextVrReady();
+    files.requestShowRoomFile(JSON.stringify(panos), 'OpenUnityShowroomPreview', true);
+    expect((await ready).downloadResult).toBe(true);
+    expect(server.hits).toHaveLength(2);
+  });
+
+  it.each<[string, string, Record<string, AssetRoute>]>([
+    ['text that is not JSON', 'not json', routes],
+    ['an empty list', '[]', routes],
+    ['a panorama id that climbs out', JSON.stringify([{ ...panos[0], objectId: '../AR/P1' }]), routes],
+    ['a panorama that is not a picture', JSON.stringify(panos), { ...routes, [panos[1].url]: makeGlb() }],
+    ['a panorama that is missing', JSON.stringify(panos), { [panos[0].url]: makeJpeg() }],
+  ])('raises "VrFileReady" false for %s', async (_label, json, given) => {
+    const { opfs, files, nextVrReady } = setUp(given);
+    const ready = nextVrReady();
+    files.requestShowRoomFile(json, 'OpenUnityShowroomMode', false);
+    expect(await ready).toEqual({ downloadResult: false, modeName: 'OpenUnityShowroomMode' });
+    expect(opfs.list().filter((path) => !path.startsWith('data/files/Showroom/'))).toEqual([]);
+  });
+});
