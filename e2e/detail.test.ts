@@ -185,7 +185,19 @@ test.describe('brand and designer pages', () => {
     await keepScreenshot(page, testInfo, 'detail-brand-grid');
     await grid.hover();
     await page.mouse.wheel(0, 4000);
-    await expect.poll(() => pages).toEqual(['0', '18']);
+    // Each further scroll near the end asks again, at an offset 18 further on.
+    await expect.poll(() => pages.slice(0, 2)).toEqual(['0', '18']);
+    await settled(page);
+    const asked = [...pages];
+    expect(asked.every((offset, i) => offset === String(18 * i))).toBe(true);
+
+    // Back to the brand page and to the grid again: the held pages show without a request.
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(brand).toBeVisible();
+    await brand.getByRole('button', { name: 'See More' }).click();
+    await expect(page.getByTestId('brand-grid').getByRole('button').first()).toBeVisible();
+    await settled(page);
+    expect(pages).toEqual(asked);
   });
 
   test('a designer page shows "Top 3" and its designs grid', async ({ page, request }, testInfo) => {
