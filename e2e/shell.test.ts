@@ -125,3 +125,22 @@ test('a page that refuses to be framed opens in a new tab, with a line saying so
   await inPlace(page, 'route-redirectWebview');
   await keepScreenshot(page, testInfo, 'noframe-page');
 });
+
+test('screen views from the browser reach the reference backend\'s analytics collector', async ({ page, request }) => {
+  await openFurnitureHome(page);
+  await page.getByTestId('product-cell').first().click();
+  await expect(page.getByTestId('route-productDetail')).toBeVisible();
+  type Collected = { type: string; screenName?: string; clientId?: string; userId?: string };
+  // This browser's own client id, kept in the key-value store; other tests post to the same collector.
+  const storedClientId = () => page.evaluate(() => localStorage.getItem('@Tracker:clientId'));
+  await expect.poll(storedClientId).not.toBeNull();
+  const clientId = await storedClientId();
+  const views = async () => {
+    const reply = await request.get(`${baseURL}/dev/analytics`);
+    const { events } = (await reply.json()) as { events: Collected[] };
+    return events.filter((event) => event.clientId === clientId && event.type === 'screen' && event.screenName === 'ProductDetail screen');
+  };
+  await expect.poll(async () => (await views()).length, { timeout: 10_000 }).toBe(1);
+  // Nobody is signed in: no user id goes with it.
+  expect((await views())[0].userId).toBeUndefined();
+});
