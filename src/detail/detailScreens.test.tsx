@@ -5,9 +5,10 @@ import { deepLink } from '@/onboarding';
 import { createFakeServices, type FakeServices } from '@/services/fakes';
 import { pushNewRouteWithData, ServicesProvider, type RouteId } from '@/shell';
 
+import { DesignDetailScreen } from './DesignDetailScreen';
 import { DesignerDetailScreen, topStyles } from './DesignerDetailScreen';
 import { ProductDetailScreen } from './ProductDetailScreen';
-import { productRecord, settle, storeWithFakes, withRegion } from './testFixtures';
+import { designRecord, productRecord, settle, storeWithFakes, withRegion } from './testFixtures';
 
 async function show(Screen: typeof ProductDetailScreen, route: RouteId, id: string, services: FakeServices) {
   await withRegion(services, 'US');
@@ -97,6 +98,64 @@ describe('productDetail screen', () => {
     screen.unmount();
     expect(services.fake.events.listenerCount('showStatusBar')).toBe(0);
     expect(services.fake.events.listenerCount('switchToDownloadGrid')).toBe(0);
+  });
+});
+
+describe('productDetail navigation', () => {
+  it('the brand section opens the brand page; a similar product replaces this route', async () => {
+    const services = createFakeServices();
+    services.fake.http.respondWith(() => ({
+      body: productRecord({ similarProducts: [{ objectId: 'P2', title: 'Oak stool', images_thumbnail: ['s.jpg'], displayPrice: '$40' }] }),
+    }));
+    const { actions } = await show(ProductDetailScreen, 'productDetail', 'P1', services);
+    fireEvent.press(screen.getByRole('button', { name: 'Woodly' }));
+    expect(actions.slice(-2)).toEqual([{ type: 'CLOSE_DRAWER' }, { type: 'PUSH_NEW_ROUTE_WITH_DATA', route: 'brandDetail', data: 'B1' }]);
+    fireEvent.press(screen.getByRole('button', { name: 'Oak stool' }));
+    expect(actions.slice(-2)).toEqual([{ type: 'CLOSE_DRAWER' }, { type: 'REPLACE_ROUTE_WITH_DATA', route: 'productDetail', data: 'P2' }]);
+    const events = services.fake.tracked.filter((t) => t.kind === 'event');
+    expect(events).toEqual([
+      { kind: 'event', category: 'B1', action: 'listPage_touchUpInside_brandItem', dimensions: { 1: 'P1' } },
+      { kind: 'event', category: 'B1', action: 'listPage_touchUpInside_productItem', dimensions: { 1: 'P1' } },
+    ]);
+  });
+
+  it('a product without brand, images or viewer model still shows, with its viewer buttons greyed', async () => {
+    const services = createFakeServices();
+    services.fake.http.respondWith(() => ({
+      body: { objectId: 'P1', title: 'Bare stool', category: [], price: 10, purchaseMode: 'Order' },
+    }));
+    await show(ProductDetailScreen, 'productDetail', 'P1', services);
+    expect(screen.getByText('Bare stool')).toBeTruthy();
+    expect(screen.queryByText('Brand')).toBeNull();
+    expect(screen.getByRole('button', { name: 'AR' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '3D VIEW' })).toBeDisabled();
+  });
+});
+
+describe('designDetail screen', () => {
+  it.each([
+    ['a designer', {}, 'Ann', { route: 'designerDetail', data: 'R1' }, 1],
+    ['a brand', { designer: undefined }, 'Woodly', { route: 'brandDetail', data: 'B1' }, 0],
+  ])('owned by %s: the owner row and contact lead to the owner', async (_name, record, owner, push, events) => {
+    const services = createFakeServices();
+    services.fake.http.respondWith(() => ({ body: designRecord(record) }));
+    const { actions } = await show(DesignDetailScreen, 'designDetail', 'D1', services);
+    expect(screen.getByText('About Designer')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: owner }));
+    expect(actions.at(-1)).toEqual({ type: 'PUSH_NEW_ROUTE_WITH_DATA', ...push });
+    fireEvent.press(screen.getByRole('button', { name: 'Contact' }));
+    expect(actions.at(-1)).toEqual({ type: 'PUSH_NEW_ROUTE_WITH_DATA', ...push });
+    expect(services.fake.tracked.filter((t) => t.kind === 'event')).toHaveLength(2 * events);
+  });
+
+  it('a design of an unknown mode shows only the contact button', async () => {
+    const services = createFakeServices();
+    services.fake.http.respondWith(() => ({ body: designRecord({ mode: 'Hologram' }) }));
+    await show(DesignDetailScreen, 'designDetail', 'D1', services);
+    expect(screen.getByRole('header', { name: 'Loft' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'VR' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'AR' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Contact' })).toBeTruthy();
   });
 });
 
