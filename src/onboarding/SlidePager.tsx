@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { colors, spacing } from '@/theme';
 
@@ -19,6 +19,8 @@ type SlidePagerProps = {
 export function SlidePager({ count, width, renderPage, autoAdvanceMs }: SlidePagerProps) {
   const list = useRef<FlatList<number>>(null);
   const [page, setPage] = useState(0);
+  // Pages get the pager's measured height: a horizontal list does not stretch its cells on the web.
+  const [height, setHeight] = useState(0);
   const pages = useMemo(() => Array.from({ length: count }, (_, index) => index), [count]);
 
   const advance = useCallback(
@@ -43,13 +45,15 @@ export function SlidePager({ count, width, renderPage, autoAdvanceMs }: SlidePag
         ref={list}
         data={pages}
         keyExtractor={(index) => String(index)}
-        renderItem={({ item }) => <View style={[styles.page, { width }]}>{renderPage(item)}</View>}
+        renderItem={({ item }) => <View style={[styles.page, { width }, height > 0 && { height }]}>{renderPage(item)}</View>}
+        onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}
         horizontal
         pagingEnabled
         bounces={false}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={32}
+        extraData={height}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         style={styles.root}
       />
