@@ -14,7 +14,8 @@ export function flagOf(cca2: string): string {
 
 /** The letter a name is filed under in the A to Z index ("Åland Islands" under A). */
 export function indexLetter(name: string): string {
-  return name.normalize('NFD').replace(/[\u0300-\u036f]/g, '').charAt(0).toUpperCase();
+  const plain = typeof name.normalize === 'function' ? name.normalize('NFD').replace(/[\u0300-\u036f]/g, '') : name;
+  return plain.charAt(0).toUpperCase();
 }
 
 let all: readonly Country[] | undefined;
