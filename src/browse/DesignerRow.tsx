@@ -6,7 +6,7 @@ import { colors, spacing } from '@/theme';
 
 import { sameRow, type RowProps } from './CatalogueList';
 import { Picture } from './Picture';
-import { firstUrl, nestedText, textOf, top3Line } from './recordFields';
+import { nestedText, textOf, top3Line, urlOrFirst } from './recordFields';
 
 const PICTURE = 70;
 export const DESIGNER_ROW_HEIGHT = PICTURE + 2 * spacing.md + StyleSheet.hairlineWidth;
@@ -19,7 +19,7 @@ export const DesignerRow = memo(function DesignerRow({ records, onPress }: RowPr
   const top3 = top3Line(record.style);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => onPress(record)} style={styles.row} testID="designer-cell">
-      <Picture uri={firstUrl(record.profileUrl_thumbnail)} width={PICTURE} height={PICTURE} round />
+      <Picture uri={urlOrFirst(record.profileUrl_thumbnail)} width={PICTURE} height={PICTURE} round />
       <View style={styles.text}>
         <Text style={styles.name} numberOfLines={1}>
           {name}

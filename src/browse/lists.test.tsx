@@ -191,7 +191,7 @@ describe('design, designer and brand lists', () => {
     const styles = (n: number) => Array.from({ length: n }, (_, i) => ({ title: `Style${i + 1}` }));
     const given = await browseStore(() => ({
       body: [
-        { objectId: 'R1', name: 'Ann', country: { name: 'Taiwan' }, style: styles(4) },
+        { objectId: 'R1', name: 'Ann', country: { name: 'Taiwan' }, style: styles(4), profileUrl_thumbnail: 'https://cdn.test/ann_t.jpg' },
         { objectId: 'R2', name: 'Bo', country: { name: 'Japan' }, style: styles(2) },
         { objectId: 'R3', name: 'Cy' },
       ],
@@ -201,6 +201,7 @@ describe('design, designer and brand lists', () => {
     expect(given.screens()).toEqual([{ kind: 'screen', name: 'Designer screen' }]);
     expect(screen.getAllByText(/^Top 3/).map((line) => line.props.children)).toEqual(['Top 3：Style1  Style2  Style3']);
     expect(screen.getByText('Taiwan')).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(Image).map((picture) => picture.props.source.uri)).toEqual(['https://cdn.test/ann_t.jpg']);
     fireEvent.press(screen.getByText('Bo'));
     expect(given.store.getState().route.data).toBe('R2');
     expect(given.events()).toEqual([{ kind: 'event', category: 'R2', action: 'listPage_touchUpInside_designerItem' }]);

@@ -1,4 +1,4 @@
-import { firstUrl, nestedText, styleSpaceCaption, textOf, top3Line } from './recordFields';
+import { firstUrl, nestedText, styleSpaceCaption, textOf, top3Line, urlOrFirst } from './recordFields';
 
 describe('record fields', () => {
   it.each([
@@ -23,6 +23,7 @@ describe('record fields', () => {
   it('reads members of the wrong kind as absent', () => {
     expect(firstUrl(['t.jpg', 'u.jpg'])).toBe('t.jpg');
     expect([firstUrl('t.jpg'), firstUrl([]), firstUrl([3]), firstUrl(undefined), firstUrl([''])]).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    expect([urlOrFirst('p.jpg'), urlOrFirst(['q.jpg']), urlOrFirst(''), urlOrFirst({})]).toEqual(['p.jpg', 'q.jpg', undefined, undefined]);
     expect([textOf(5), textOf(null), textOf('x')]).toEqual(['', '', 'x']);
     expect([nestedText({ brand: null }, 'brand', 'objectId'), nestedText({ brand: { objectId: 'B1' } }, 'brand', 'objectId')]).toEqual(['', 'B1']);
   });

@@ -19,6 +19,11 @@ export function firstUrl(list: unknown): string | undefined {
   return typeof first === 'string' && first !== '' ? first : undefined;
 }
 
+/** A picture member that is one URL or a list of URLs (`profileUrl_thumbnail` comes either way). */
+export function urlOrFirst(value: unknown): string | undefined {
+  return typeof value === 'string' ? (value === '' ? undefined : value) : firstUrl(value);
+}
+
 /** A text member of a nested record (`brand.objectId`, `style.title`), "" when any part is missing. */
 export function nestedText(record: Members, member: string, field: string): string {
   const inner = record[member];
