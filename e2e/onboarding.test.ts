@@ -68,12 +68,12 @@ test('a first start shows the spinner and the three slides; "GO", then China, st
 
   await page.getByTestId('country-flag').click();
   await expect(page.getByTestId('country-list')).toBeVisible();
-  await page.getByRole('button', { name: 'P', exact: true }).click();
-  const china = page.getByRole('button', { name: "People's Republic of China", exact: true });
+  await page.getByRole('button', { name: 'C', exact: true }).click();
+  const china = page.getByRole('button', { name: 'China', exact: true });
   await expect(china).toBeInViewport();
   await keepScreenshot(page, testInfo, 'onboarding-country-list');
   await china.click();
-  await expect(page.getByTestId('region-name')).toHaveText("People's Republic of China");
+  await expect(page.getByTestId('region-name')).toHaveText('China');
 
   const before = requests.length;
   await page.getByRole('button', { name: 'Done' }).click();

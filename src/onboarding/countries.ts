@@ -18,12 +18,29 @@ export function indexLetter(name: string): string {
   return plain.charAt(0).toUpperCase();
 }
 
+// The list shows the names people use day to day. The package's first name is the formal one for
+// these ("People's Republic of China", "Taiwan, Province of China"), so its short form is taken.
+const COMMON_NAMES: Record<string, string> = {
+  CN: 'China',
+  TW: 'Taiwan',
+  US: 'United States',
+  RU: 'Russia',
+  IR: 'Iran',
+  KR: 'South Korea',
+  TZ: 'Tanzania',
+  PS: 'Palestine',
+  MD: 'Moldova',
+  LA: 'Laos',
+  SY: 'Syria',
+  FM: 'Micronesia',
+};
+
 let all: readonly Country[] | undefined;
 
 /** Every country of the list, sorted by English name. */
 export function allCountries(): readonly Country[] {
   all ??= Object.entries(countries.getNames('en'))
-    .map(([cca2, name]) => ({ cca2, name, flag: flagOf(cca2) }))
+    .map(([cca2, name]) => ({ cca2, name: COMMON_NAMES[cca2] ?? name, flag: flagOf(cca2) }))
     .sort((a, b) => a.name.localeCompare(b.name, 'en', { sensitivity: 'base' }));
   return all;
 }

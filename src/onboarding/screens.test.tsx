@@ -145,7 +145,11 @@ describe('the country list', () => {
     expect(countries.length).toBeGreaterThanOrEqual(249);
     expect(new Set(countries.map((c) => c.cca2)).size).toBe(countries.length);
     expect(countries.every((c) => /^[A-Z]{2}$/.test(c.cca2) && c.name.length > 0 && [...c.flag].length === 2)).toBe(true);
-    expect(countries.find((c) => c.cca2 === 'TW')?.name).toMatch(/Taiwan/);
+    expect(['CN', 'TW', 'US'].map((code) => countries.find((c) => c.cca2 === code)?.name)).toEqual([
+      'China',
+      'Taiwan',
+      'United States',
+    ]);
     expect(flagOf('CN')).toBe('🇨🇳');
     expect(flagOf('c')).toBe('');
   });
