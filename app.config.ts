@@ -114,7 +114,6 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
       facebookDialogUrl: '/dev/facebook/dialog',
       facebookConfigured: facebook.configured,
       firebaseConfigured: googleServices !== undefined,
-      appLinkHost: linkHost,
     },
   };
 };
