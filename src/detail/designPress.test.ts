@@ -265,3 +265,15 @@ describe('buttons by mode', () => {
     expect(deepLinkPressName(mode)).toBe(name);
   });
 });
+
+describe('a build without the viewer', () => {
+  it('says so on a viewer press and downloads nothing', async () => {
+    const { logic, screen, services } = await designScreen();
+    services.unity = { ...services.unity, available: false };
+    await logic.pressHandler('OpenUnityVRMode');
+    await settle();
+    expect(services.fake.files.calls).toEqual([]);
+    expect(screen.get()).toMatchObject(idle);
+    expect(services.fake.alerts.map((a) => a.message)).toEqual(['The 3D and AR viewer is not part of this version of the app.']);
+  });
+});

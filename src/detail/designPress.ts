@@ -199,6 +199,11 @@ export function createDesignLogic(ctx: DesignLogicContext) {
     const state = screen.get();
     if (state.clickArVrBtn || state.click3d360Btn || readingVersion) return;
     const design = ctx.details();
+    if (!services.unity.available) {
+      // A build without the viewer would download the design and then open nothing.
+      services.alerts.alert(locales.alertTitleCantBuy, locales.viewerUnavailable, [{ text: 'OK' }]);
+      return;
+    }
     services.tracker.trackEvent({ category: designOwnerId(design), action: CLICK_EVENTS[name], dimensions: { 1: designId } });
     readingVersion = true;
     const stored = await readStoredVersion(services, DESIGN_VERSION_KEY + designId);

@@ -268,3 +268,15 @@ describe('deepLinkKind', () => {
     expect(deepLinkKind(mode, url)).toBe(kind);
   });
 });
+
+describe('a build without the viewer', () => {
+  it.each(['AR', '3DView'] as const)('says so on %s and downloads nothing', async (kind) => {
+    const { logic, screen, services } = await productScreen();
+    services.unity = { ...services.unity, available: false };
+    await logic.pressHandler(kind);
+    await settle();
+    expect(services.fake.files.calls.filter((c) => c.op !== 'readDir')).toEqual([]);
+    expect(screen.get()).toMatchObject({ clickBtn_AR: false, clickBtn_3DView: false });
+    expect(services.fake.alerts.map((a) => a.message)).toEqual(['The 3D and AR viewer is not part of this version of the app.']);
+  });
+});

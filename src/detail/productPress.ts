@@ -147,6 +147,11 @@ export function createProductLogic(ctx: ProductLogicContext) {
     if (state.clickBtn_AR || state.clickBtn_3DView || readingVersion) return;
     const product = ctx.details();
     if (kind === 'Order') return order(product);
+    if (!services.unity.available) {
+      // A build without the viewer would download the model and then open nothing.
+      services.alerts.alert(locales.alertTitleCantBuy, locales.viewerUnavailable, [{ text: 'OK' }]);
+      return;
+    }
     const clickEvent = kind === 'AR' ? 'click_AR_button' : 'click_3D_button';
     if (product.downloaded || state.downloaded) {
       readingVersion = true;

@@ -94,4 +94,5 @@ export const cn: StringTable = {
   alertWordingError: '此项目的模型文件目前无法获取，请稍后再试。',
   myOrder: '购物车',
   signOut: '退出登录',
+  viewerUnavailable: '此版本的应用未包含 3D 与 AR 查看器。',
 };

@@ -91,4 +91,5 @@ export const en: StringTable = {
   alertWordingError: 'The model file for this item is not available right now. Please try again later.',
   myOrder: 'Shopping Cart',
   signOut: 'Sign out',
+  viewerUnavailable: 'The 3D and AR viewer is not part of this version of the app.',
 };

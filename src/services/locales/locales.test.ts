@@ -132,8 +132,8 @@ describe('string tables', () => {
   const languages: LanguageCode[] = ['en', 'tw', 'cn'];
 
   it('hold the same keys, exactly the keys the screens read', () => {
-    expect(STRING_KEYS).toHaveLength(90);
-    expect(new Set(STRING_KEYS).size).toBe(90);
+    expect(STRING_KEYS).toHaveLength(91);
+    expect(new Set(STRING_KEYS).size).toBe(91);
     for (const language of languages) {
       expect(Object.keys(tables[language]).sort()).toEqual([...STRING_KEYS].sort());
     }

@@ -93,4 +93,5 @@ export const tw: StringTable = {
   alertWordingError: '此項目的模型檔案目前無法取得，請稍後再試。',
   myOrder: '購物車',
   signOut: '登出',
+  viewerUnavailable: '此版本的應用程式未包含 3D 與 AR 檢視器。',
 };

@@ -90,6 +90,7 @@ export const STRING_KEYS = [
   'alertWordingError',
   'myOrder',
   'signOut',
+  'viewerUnavailable',
 ] as const;
 
 export type StringKey = (typeof STRING_KEYS)[number];
