@@ -25,12 +25,41 @@ export function browserRoot(): Promise<FileSystemDirectoryHandle> {
   return storage.getDirectory();
 }
 
-// A body cut short fails in the stream itself, so no length comparison is made here (a compressed
-// reply announces its compressed length).
-async function* chunksOf(reply: Response): AsyncGenerator<Uint8Array> {
+// Bytes read at a time into the one buffer a download reuses.
+const READ_BYTES = 512 * 1024;
+
+/**
+ * The body in chunks. With `reuse`, a byte stream is read into one buffer again and again, so a
+ * download leaves no trail of chunk buffers for the collector (50 MB of them would sit in the
+ * heap until the next collection); each chunk is valid only until the next one is asked for.
+ * A body cut short fails in the stream itself, so no length is compared here (a compressed reply
+ * announces its compressed length).
+ */
+async function* chunksOf(reply: Response, reuse: boolean): AsyncGenerator<Uint8Array> {
   if (!reply.body) {
     yield new Uint8Array(await reply.arrayBuffer());
     return;
+  }
+  if (reuse) {
+    let byob: ReadableStreamBYOBReader | undefined;
+    try {
+      byob = reply.body.getReader({ mode: 'byob' });
+    } catch {
+      byob = undefined; // not a byte stream: read as below
+    }
+    if (byob) {
+      let buffer = new ArrayBuffer(READ_BYTES);
+      try {
+        for (;;) {
+          const { done, value } = await byob.read(new Uint8Array(buffer, 0, READ_BYTES));
+          if (done || !value) return;
+          buffer = value.buffer as ArrayBuffer;
+          yield value;
+        }
+      } finally {
+        byob.releaseLock();
+      }
+    }
   }
   const reader = reply.body.getReader();
   try {
@@ -117,7 +146,7 @@ export function createOpfsArea(deps: OpfsDeps): FileArea & { readFile(path: read
       const head = new Uint8Array(HEAD_BYTES);
       let received = 0;
       try {
-        for await (const chunk of chunksOf(reply)) {
+        for await (const chunk of chunksOf(reply, true)) {
           if (received < HEAD_BYTES) head.set(chunk.subarray(0, HEAD_BYTES - received), received);
           await writable.write(chunk as Uint8Array<ArrayBuffer>);
           received += chunk.byteLength;
@@ -137,7 +166,7 @@ export function createOpfsArea(deps: OpfsDeps): FileArea & { readFile(path: read
       const { reply, total } = await get(url);
       const parts: Uint8Array[] = [];
       let received = 0;
-      for await (const chunk of chunksOf(reply)) {
+      for await (const chunk of chunksOf(reply, false)) {
         parts.push(chunk);
         received += chunk.byteLength;
         onProgress?.(received, total);

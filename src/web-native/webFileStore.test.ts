@@ -9,9 +9,9 @@ import { createWebNative } from './createWebNative';
 const HOST = 'http://shop.test';
 const MODEL = `${HOST}/assets/models/sofa-1.glb?v=2`;
 
-function setUp(routes: Record<string, AssetRoute> = {}) {
+function setUp(routes: Record<string, AssetRoute> = {}, byteStreams = false) {
   const opfs = new MemoryOpfs();
-  const server = createAssetServer(routes);
+  const server = createAssetServer(routes, 1024, byteStreams);
   const { fake, log } = createFakeServices();
   const native = createWebNative({
     log,
@@ -158,6 +158,23 @@ describe('requestFile', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(done).toHaveBeenCalledTimes(1);
     expect(logs.some((entry) => entry.level === 'error')).toBe(true);
+  });
+});
+
+describe('requestFile over byte streams, read into one reused buffer', () => {
+  it('stores every byte of a large model unchanged', async () => {
+    const glb = makeGlb({ asset: { version: '2.0' } }, 3 * 1024 * 1024);
+    for (let i = 100; i < glb.length; i += 997) glb[i] = i % 251;
+    const { opfs, requestFile } = setUp({ [MODEL]: glb }, true);
+    expect(await requestFile(MODEL, 'P1.glb')).toEqual({ success: { filePath: '/data/files/AR/P1.glb' } });
+    expect(opfs.read('data/files/AR/P1.glb')).toEqual(glb);
+  });
+
+  it('leaves nothing behind when the connection drops', async () => {
+    const glb = makeGlb({}, 600 * 1024);
+    const { opfs, requestFile } = setUp({ [MODEL]: { bytes: glb, cutAfter: 300 * 1024 } }, true);
+    expect(await requestFile(MODEL, 'P1.glb')).toEqual({ error: expect.any(String) });
+    expect(opfs.list()).toEqual([]);
   });
 });
 

@@ -7,7 +7,8 @@ export type AssetRoute =
   | { bytes: Uint8Array; cutAfter: number }
   | { unreachable: true };
 
-export function createAssetServer(routes: Record<string, AssetRoute> = {}, chunkSize = 1024) {
+/** `byteStreams`: bodies are byte streams (as a browser's fetch gives), readable into a caller's buffer. */
+export function createAssetServer(routes: Record<string, AssetRoute> = {}, chunkSize = 1024, byteStreams = false) {
   const hits: string[] = [];
   const fetch = async (url: string): Promise<Response> => {
     hits.push(url);
@@ -18,8 +19,8 @@ export function createAssetServer(routes: Record<string, AssetRoute> = {}, chunk
     const bytes = route instanceof Uint8Array ? route : route.bytes;
     const end = route instanceof Uint8Array ? bytes.length : route.cutAfter;
     let at = 0;
-    const body = new ReadableStream<Uint8Array>({
-      pull(controller) {
+    const source = {
+      pull(controller: ReadableStreamDefaultController<Uint8Array> | ReadableByteStreamController) {
         if (at >= end) {
           if (end < bytes.length) controller.error(new TypeError('network error: the connection was reset'));
           else controller.close();
@@ -28,7 +29,10 @@ export function createAssetServer(routes: Record<string, AssetRoute> = {}, chunk
         controller.enqueue(bytes.slice(at, Math.min(at + chunkSize, end)));
         at += chunkSize;
       },
-    });
+    };
+    const body = byteStreams
+      ? new ReadableStream({ type: 'bytes', pull: source.pull })
+      : new ReadableStream<Uint8Array>({ pull: source.pull });
     return new Response(body, { status: 200, headers: { 'content-length': String(bytes.length) } });
   };
   return { fetch, hits, routes };
