@@ -21,21 +21,38 @@ export function listOf<T extends CatalogueRecord>(list: unknown): T[] {
   return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
 }
 
+// Lists that an append below produced, with what they are already clean of: every record has the
+// member (or: no two records share an id). Slice lists are never changed in place, so this stays
+// true for the life of the list, and the next append only has to look at the new page.
+const keptMember = new WeakMap<readonly CatalogueRecord[], string>();
+const uniqueById = new WeakSet<readonly CatalogueRecord[]>();
+
 /**
  * `old` followed by `list`, less every record without `member` (old ones included) and less
  * repeats of the very same record object; records are not merged by `objectId`. One pass with a
- * Set, so appending a page costs the length of the list, not its square.
+ * Set, and onto a list this function made, only a pass over the new page and one look at each
+ * old record: appending a page costs the length of the list, never its square.
  */
 export function appendKeeping<T extends CatalogueRecord>(old: readonly T[], list: readonly T[], member: string): T[] {
-  const seen = new Set<T>();
-  const out: T[] = [];
-  const take = (record: T) => {
-    if (!(member in record) || seen.has(record)) return;
-    seen.add(record);
-    out.push(record);
-  };
-  old.forEach(take);
-  list.forEach(take);
+  let out: T[];
+  if (keptMember.get(old) === member) {
+    const fresh = new Set<T>();
+    for (const record of list) if (member in record) fresh.add(record);
+    // A record already in the list stays where it was.
+    if (fresh.size > 0) for (const record of old) fresh.delete(record);
+    out = old.concat([...fresh]);
+  } else {
+    const seen = new Set<T>();
+    out = [];
+    const take = (record: T) => {
+      if (!(member in record) || seen.has(record)) return;
+      seen.add(record);
+      out.push(record);
+    };
+    old.forEach(take);
+    list.forEach(take);
+  }
+  keptMember.set(out, member);
   return out;
 }
 
@@ -44,18 +61,45 @@ export function appendKeeping<T extends CatalogueRecord>(old: readonly T[], list
  * the first one stays. Records without a text id cannot be compared and are all kept.
  */
 export function appendUniqueById<T extends CatalogueRecord>(old: readonly T[], list: readonly T[]): T[] {
-  const seen = new Set<string>();
-  const out: T[] = [];
-  const take = (record: T) => {
-    const id = record.objectId;
-    if (typeof id === 'string') {
-      if (seen.has(id)) return;
-      seen.add(id);
+  const idOf = (record: T) => (typeof record.objectId === 'string' ? record.objectId : undefined);
+  let out: T[];
+  if (uniqueById.has(old)) {
+    const pageIds = new Set<string>();
+    for (const record of list) {
+      const id = idOf(record);
+      if (id !== undefined) pageIds.add(id);
     }
-    out.push(record);
-  };
-  old.forEach(take);
-  list.forEach(take);
+    const taken = new Set<string>();
+    if (pageIds.size > 0) {
+      for (const record of old) {
+        const id = idOf(record);
+        if (id !== undefined && pageIds.has(id)) taken.add(id);
+      }
+    }
+    out = old.slice();
+    for (const record of list) {
+      const id = idOf(record);
+      if (id !== undefined) {
+        if (taken.has(id)) continue;
+        taken.add(id);
+      }
+      out.push(record);
+    }
+  } else {
+    const seen = new Set<string>();
+    out = [];
+    const take = (record: T) => {
+      const id = idOf(record);
+      if (id !== undefined) {
+        if (seen.has(id)) return;
+        seen.add(id);
+      }
+      out.push(record);
+    };
+    old.forEach(take);
+    list.forEach(take);
+  }
+  uniqueById.add(out);
   return out;
 }
 
