@@ -134,8 +134,8 @@ export function createOpfsArea(deps: OpfsDeps): FileArea & { readFile(path: read
     },
 
     async fetchInto(url, path, { check, onProgress }) {
-      const { reply, total } = await get(url);
       const dir = await folder(path.slice(0, -1), true);
+      const { reply, total } = await get(url);
       const name = path[path.length - 1];
       const existed = await dir.getFileHandle(name).then(
         () => true,

@@ -18,11 +18,11 @@ function memoryStorage(initial: Record<string, string> = {}) {
   };
 }
 
-function setUp(storage = memoryStorage()) {
+function setUp(storage = memoryStorage(), getRoot = () => new MemoryOpfs().root()) {
   const services = createFakeServices();
   const native = createWebNative({
     log: services.log,
-    getRoot: () => new MemoryOpfs().root(),
+    getRoot,
     fetch: async () => new Response('', { status: 404 }),
     storage: () => storage,
     baseUrl: () => 'http://shop.test/',
@@ -77,6 +77,19 @@ describe('the viewer calls', () => {
     const { native } = setUp();
     await expect(native.readViewerFile('/AR/../../secret')).rejects.toThrow('not a path');
     await expect(native.readViewerFile('AR/x.glb')).rejects.toThrow('not a path');
+  });
+});
+
+describe('a browser without private file storage', () => {
+  it('ends every request with a failure and lists nothing', async () => {
+    const { native } = setUp(memoryStorage(), () => Promise.reject(new Error('this browser offers no private file storage (OPFS)')));
+    const { files, events } = native.bridge;
+    const ready = new Promise((resolve) => events.addListener('VrFileReady', resolve));
+    const result = new Promise((resolve) => files.requestFile('http://shop.test/a.glb', 'AR', 'P1.glb', { method: 'GET' }, resolve));
+    files.requestShowRoomFile(JSON.stringify([{ objectId: 'S1', url: 'http://shop.test/s.jpg' }]), 'OpenUnityShowroomMode', true);
+    await expect(result).resolves.toEqual({ error: expect.stringContaining('no private file storage') });
+    await expect(ready).resolves.toEqual({ downloadResult: false, modeName: 'OpenUnityShowroomMode' });
+    await expect(files.readDir('AR')).resolves.toEqual([]);
   });
 });
 

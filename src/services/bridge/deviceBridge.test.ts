@@ -1,7 +1,7 @@
 import { DeviceEventEmitter, NativeModules, PermissionsAndroid } from 'react-native';
 
 import { createFakeServices } from '@/services/fakes';
-import { memoryFs } from '@/services/fakes/memoryExpoFileSystem';
+import { memoryFs, Paths } from '@/services/fakes/memoryExpoFileSystem';
 import { makeGlb, makeJpeg, makeZip, text } from '@/services/fakes/modelFiles';
 import type { DownloadResult, VrFileReadyEvent } from '@/services/types';
 
@@ -228,6 +228,28 @@ describe('the model file store over expo-file-system', () => {
       ]),
     );
     expect(stored()).toEqual([`${FILES}/VR/D007/.unpacked`, `${FILES}/VR/D007/panorama.jpg`, `${FILES}/VR/D007/scene.glb`]);
+  });
+});
+
+describe('a build without the file system module', () => {
+  it('fails every download at once, so the buttons leave their busy state', async () => {
+    const spy = jest.spyOn(Paths, 'document', 'get').mockImplementation(() => {
+      throw new Error('Cannot find native module ExpoFileSystem');
+    });
+    const { files, events } = bridge();
+    spy.mockRestore();
+    const ready: VrFileReadyEvent[] = [];
+    events.addListener('VrFileReady', (event) => ready.push(event));
+    const result = new Promise<DownloadResult>((resolve) => files.requestFile(MODEL, 'AR', 'P1.glb', { method: 'GET' }, resolve));
+    files.requestZipFile('http://shop.test/a.zip', 'D7', 'OpenUnityVRMode', false);
+    files.requestShowRoomFile('[]', 'OpenUnityShowroomMode', true);
+    await expect(result).resolves.toEqual({ error: expect.any(String) });
+    await flush();
+    expect(ready).toEqual([
+      { downloadResult: false, modeName: 'OpenUnityVRMode' },
+      { downloadResult: false, modeName: 'OpenUnityShowroomMode' },
+    ]);
+    await expect(files.readDir('AR')).resolves.toEqual([]);
   });
 });
 
