@@ -31,10 +31,11 @@ export function ContactHistoryScreen(_props: ScreenProps) {
         initialNumToRender={200}
         maxToRenderPerBatch={200}
         renderItem={({ item }) => {
-          const designer = designerBlock((item as { target?: unknown }).target, 'profileUrl_thumbnail');
+          // A reply may hold entries that are not records (null among them); they draw as empty rows.
+          const designer = designerBlock((item as { target?: unknown } | null)?.target, 'profileUrl_thumbnail');
           return (
             <View>
-              <Pressable accessibilityRole="button" onPress={() => dispatch(pushNewRouteWithData('contact', item))} style={listStyles.card}>
+              <Pressable accessibilityRole="button" onPress={() => dispatch(pushNewRouteWithData('contact', item))} style={listStyles.card} testID="contact-row">
                 <Thumb uri={designer.portrait} size={56} round />
                 <View style={listStyles.cardBody}>
                   <Text style={listStyles.title}>{designer.name}</Text>

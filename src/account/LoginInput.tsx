@@ -46,5 +46,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     marginBottom: spacing.md,
     flex: 1,
+    minWidth: 0,
   },
 });

@@ -43,6 +43,7 @@ export function OrderHistoryScreen(_props: ScreenProps) {
               accessibilityRole="button"
               onPress={() => dispatch(pushNewRouteWithData('orderHistoryDetail', orderId(item)))}
               style={listStyles.row}
+              testID="order-row"
             >
               <Text style={listStyles.rowText} numberOfLines={1}>
                 {orderId(item)}

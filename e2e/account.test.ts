@@ -1,0 +1,298 @@
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+
+import { openApp } from './support/app';
+import { cnURL } from './support/ports';
+import { keepScreenshot } from './support/screenshots';
+
+// Account and commerce flows against the reference backend: sign-up and sign-in, the cart and an
+// order, favourites, a message to a designer, and a region change from the profile.
+
+const uniqueEmail = (testInfo: TestInfo, tag: string) => `${tag}.${testInfo.workerIndex}.${Date.now()}@example.com`;
+
+// Screens slide in; the picture is taken once the transition has settled.
+const shot = async (page: Page, testInfo: TestInfo, name: string) => {
+  await page.waitForTimeout(600);
+  await keepScreenshot(page, testInfo, `account-${name}`);
+};
+
+/** The screen of a route, so that screens further down the stack do not answer. */
+const route = (page: Page, id: string) => page.getByTestId(`route-${id}`);
+
+async function openMenu(page: Page) {
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await expect(page.getByTestId('side-menu')).toBeVisible();
+}
+
+async function menuEntry(page: Page, name: string) {
+  await openMenu(page);
+  await page.getByTestId('side-menu').getByRole('button', { name, exact: true }).click();
+}
+
+async function pressAlert(page: Page, message: string, button = 'OK') {
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText(message);
+  await alert.getByRole('button', { name: button }).click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+}
+
+/** On the login screen: the sign-up page, filled and sent; ends after "OK" on the success alert. */
+async function signUp(page: Page, email: string, first: string, last: string, testInfo?: TestInfo) {
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await page.getByLabel('name@example.com').fill(email);
+  await page.getByLabel('First Name', { exact: true }).fill(first);
+  await page.getByLabel('Last Name', { exact: true }).fill(last);
+  await page.getByLabel('Password (6 characters min)').fill('secret-1');
+  await page.getByLabel('Password（Comfirm）').fill('secret-1');
+  if (testInfo) await shot(page, testInfo, 'sign-up-page');
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await pressAlert(page, 'Registration is successful,Login successful');
+}
+
+/** Signs a new person up from the side menu's "My Favorite" (which asks for a sign-in first). */
+async function signUpFromMenu(page: Page, email: string, first: string, last: string) {
+  await menuEntry(page, 'My Favorite');
+  await expect(route(page, 'login')).toBeVisible();
+  await signUp(page, email, first, last);
+}
+
+async function openFirstProducts(page: Page, count: number) {
+  const cells = page.getByTestId('product-cell');
+  await expect(cells.first()).toBeVisible();
+  return Array.from({ length: count }, (_, i) => cells.nth(i));
+}
+
+test('sign up, sign in and see the name in the side menu', async ({ page }, testInfo) => {
+  const email = uniqueEmail(testInfo, 'signup');
+  await openApp(page);
+  await openMenu(page);
+  await expect(page.getByTestId('side-menu').getByRole('button', { name: 'Ada Lovelace' })).toHaveCount(0);
+  await page.getByTestId('side-menu').getByRole('button', { name: 'My Favorite', exact: true }).click();
+  await shot(page, testInfo, 'login-choice');
+
+  await signUp(page, email, 'Ada', 'Lovelace', testInfo);
+  await openMenu(page);
+  await expect(page.getByTestId('side-menu').getByText('Ada Lovelace')).toBeVisible();
+  await shot(page, testInfo, 'menu-after-sign-up');
+
+  // Sign out from the profile, then sign in again with the e-mail address.
+  await page.getByTestId('side-menu').getByRole('button', { name: 'Ada Lovelace' }).click();
+  await expect(page.getByText('Settings', { exact: true })).toBeVisible();
+  await shot(page, testInfo, 'profile');
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await openMenu(page);
+  await expect(page.getByTestId('side-menu').getByText('Ada Lovelace')).toHaveCount(0);
+
+  await page.getByTestId('side-menu').getByRole('button', { name: 'My Orders', exact: true }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByLabel('name@example.com').fill(email);
+  await page.getByLabel('Password (6 characters min)').fill('secret-1');
+  // No keyboard submit: the texts are handed over when the fields lose focus.
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await pressAlert(page, 'Login successful');
+  await openMenu(page);
+  // An e-mail login knows no names; the signed-in head shows the portrait with a blank name.
+  const portrait = page.getByTestId('side-menu').getByRole('button').first();
+  await expect(portrait).toHaveAttribute('aria-label', ' ');
+  await shot(page, testInfo, 'menu-after-login');
+
+  // A wrong password shows the backend's message and signs nobody in.
+  await portrait.click();
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await menuEntry(page, 'My Orders');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByLabel('name@example.com').fill(email);
+  await page.getByLabel('Password (6 characters min)').fill('wrong-password');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByRole('alert')).toContainText('Error');
+  await shot(page, testInfo, 'login-refused');
+  await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+});
+
+test('Facebook sign-in through the development dialog lands on the order form from the cart', async ({ page }, testInfo) => {
+  await openApp(page);
+  const [first] = await openFirstProducts(page, 1);
+  await first!.click();
+  await page.getByRole('button', { name: 'ORDER' }).click();
+  await expect(page.getByTestId('cart-total')).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  const popupPromise = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Login with Facebook' }).click();
+  const popup = await popupPromise;
+  await popup.getByLabel('E-mail').fill(uniqueEmail(testInfo, 'fb'));
+  await popup.getByLabel('First name').fill('Fay');
+  await popup.getByLabel('Last name').fill('Book');
+  await popup.getByRole('button', { name: /Continue/ }).click();
+  await popup.waitForEvent('close');
+  // A headless page in the background draws no frames; a person's browser refocuses the app.
+  await page.bringToFront();
+
+  await expect(route(page, 'cartDetail').getByText('Basic Information')).toBeVisible();
+  await expect(route(page, 'login')).toHaveCount(0);
+  await shot(page, testInfo, 'facebook-order-form');
+  for (const id of ['cartDetail', 'cart', 'productDetail']) await route(page, id).getByRole('button', { name: 'Back' }).click();
+  await openMenu(page);
+  await expect(page.getByTestId('side-menu').getByText('Fay Book')).toBeVisible();
+});
+
+test('order two products, sign in from Next, send, and find the order in My Orders', async ({ page }, testInfo) => {
+  await openApp(page);
+  const cells = await openFirstProducts(page, 2);
+  const titles: string[] = [];
+  for (const cell of cells) {
+    titles.push((await cell.getAttribute('aria-label')) ?? '');
+    await cell.click();
+    await page.getByRole('button', { name: 'ORDER' }).click();
+    await expect(page.getByTestId('cart-total')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click(); // the cart
+    await page.getByRole('button', { name: 'Back' }).click(); // the product
+  }
+  await menuEntry(page, 'Order history');
+  await expect(page.getByRole('button', { name: 'Add one' })).toHaveCount(2);
+  await page.getByRole('button', { name: 'Add one' }).nth(1).click();
+  await page.getByRole('button', { name: 'Add one' }).nth(1).click();
+  await expect(page.getByText('4 piece')).toBeVisible();
+  await page.getByRole('button', { name: 'Remove one' }).nth(1).click();
+  await expect(page.getByText('3 piece')).toBeVisible();
+  const total = (await page.getByTestId('cart-total').innerText()).trim();
+  expect(total).toMatch(/^Total：\$\d+(\.\d+)? [A-Z]{3}$/);
+  await shot(page, testInfo, 'cart-two-lines');
+
+  await page.getByRole('button', { name: 'Next' }).click();
+  await signUp(page, uniqueEmail(testInfo, 'order'), 'Olga', 'Order');
+  await expect(page.getByTestId('cart-total')).toHaveText(total);
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  await expect(page.getByText('Basic Information')).toBeVisible();
+  await page.getByLabel('*First Name').fill('Olga');
+  await expect(page.getByTestId('validate-error')).toHaveText('Last Name can not be null');
+  await page.getByLabel('*Last Name').fill('Order');
+  await page.getByLabel('*Email').fill('olga@example');
+  await page.getByLabel('*Address').fill('1 Main Street');
+  await page.getByLabel('*Phone').fill('555 0100');
+  await expect(page.getByTestId('validate-error')).toHaveText('E-mail is not validate');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await shot(page, testInfo, 'order-form-bad-email');
+  await page.getByLabel('*Email').fill('olga@example.com');
+  await expect(page.getByTestId('validate-error')).toHaveText('');
+  await page.getByLabel('Message').fill('Please ring twice');
+  await shot(page, testInfo, 'order-form-filled');
+  await page.getByRole('button', { name: 'Send' }).dblclick();
+  await pressAlert(page, 'Send order success.');
+
+  // Back past the cart, which is now empty.
+  await menuEntry(page, 'Order history');
+  await expect(page.getByText('Your order / cart is empty.')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await menuEntry(page, 'My Orders');
+  const rows = route(page, 'orderHistory').getByTestId('order-row');
+  await expect(rows).toHaveCount(1);
+  await shot(page, testInfo, 'my-orders');
+  await rows.first().click();
+  const detail = route(page, 'orderHistoryDetail');
+  for (const title of titles) await expect(detail.getByText(title, { exact: true })).toBeVisible();
+  await expect(detail.getByText(/^\d piece$/)).toHaveText(['1 piece', '2 piece']);
+  await expect(detail.getByTestId('order-total')).toHaveText(total);
+  await expect(detail.getByText('olga@example.com')).toBeVisible();
+  await shot(page, testInfo, 'order-detail');
+});
+
+test('like a product and a design and find them in My Favorite', async ({ page }, testInfo) => {
+  await openApp(page);
+  await signUpFromMenu(page, uniqueEmail(testInfo, 'fav'), 'Liv', 'Likes');
+  await page.getByRole('button', { name: 'Back' }).click(); // My Favorite
+
+  const [product] = await openFirstProducts(page, 1);
+  const productTitle = (await product!.getAttribute('aria-label')) ?? '';
+  await product!.click();
+  await page.getByRole('button', { name: 'Like' }).click();
+  await expect(page.getByRole('button', { name: 'Like' })).toContainText('1');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await menuEntry(page, 'Design');
+  const design = page.getByTestId('design-cell').first();
+  await expect(design).toBeVisible();
+  const designTitle = (await design.getAttribute('aria-label')) ?? '';
+  await design.click();
+  await page.getByRole('button', { name: 'Like' }).click();
+  await expect(page.getByRole('button', { name: 'Like' })).toContainText('1');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await menuEntry(page, 'My Favorite');
+  await expect(page.getByRole('button', { name: '1 Design' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '1 Furniture' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '0 Designer' })).toBeVisible();
+  await shot(page, testInfo, 'favourites');
+
+  await page.getByRole('button', { name: '1 Furniture' }).click();
+  await expect(page.getByTestId('favourite-count')).toHaveText('1');
+  await expect(page.getByText(productTitle, { exact: true })).toBeVisible();
+  await shot(page, testInfo, 'favourite-products');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: '1 Design' }).click();
+  await expect(page.getByText(designTitle, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: '0 Designer' }).click();
+  await expect(page.getByText("You haven't like anything yet. Go check them out!")).toBeVisible();
+});
+
+test('write to a designer and find the message in Contact History', async ({ page }, testInfo) => {
+  await openApp(page);
+  await signUpFromMenu(page, uniqueEmail(testInfo, 'contact'), 'Cora', 'Contact');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await menuEntry(page, 'Design');
+  await page.getByText('Designer', { exact: true }).first().click();
+  const designer = page.getByTestId('designer-cell').first();
+  await expect(designer).toBeVisible();
+  const name = (await designer.getAttribute('aria-label')) ?? '';
+  await designer.click();
+  await page.getByRole('button', { name: 'Contact' }).click();
+  await expect(page.getByText(name, { exact: true })).toBeVisible();
+  await page.getByLabel('First Name').fill('Cora');
+  await page.getByLabel('Last Name').fill('Contact');
+  await page.getByLabel('Email').fill('cora@example.com');
+  await page.getByLabel('Address').fill('2 High Street');
+  await page.getByLabel('Phone').fill('555 0200');
+  await page.getByLabel('Message').fill('Could you design our loft?');
+  await shot(page, testInfo, 'contact-form');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await pressAlert(page, 'Send success.');
+
+  await menuEntry(page, 'Contact History');
+  const row = page.getByRole('button', { name: new RegExp(name) });
+  await expect(row).toBeVisible();
+  await shot(page, testInfo, 'contact-history');
+  await row.click();
+  await expect(page.getByText('Could you design our loft?')).toBeVisible();
+  await expect(page.getByText('cora@example.com')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Send' })).toHaveCount(0);
+  await shot(page, testInfo, 'contact-entry');
+});
+
+test('change the region in the profile and see the products reload from the other backend', async ({ page }, testInfo) => {
+  await openApp(page);
+  await signUpFromMenu(page, uniqueEmail(testInfo, 'region'), 'Rita', 'Region');
+  await page.getByRole('button', { name: 'Back' }).click();
+  const [first] = await openFirstProducts(page, 1);
+  const before = await first!.getAttribute('aria-label');
+
+  await openMenu(page);
+  await page.getByTestId('side-menu').getByRole('button', { name: 'Rita Region' }).click();
+  await page.getByPlaceholder('Region').fill('Rita');
+  await page.getByRole('button', { name: 'Region picker' }).click();
+  await page.getByRole('button', { name: /China/ }).first().click();
+  await shot(page, testInfo, 'profile-region');
+
+  const reload = page.waitForRequest((request) => request.url().startsWith(`${cnURL}/v1/products?country=CN`));
+  await page.getByRole('button', { name: 'Save' }).click();
+  await reload;
+  await pressAlert(page, 'Finished');
+  await expect(page.getByTestId('product-cell').first()).not.toHaveAttribute('aria-label', before ?? '');
+  await shot(page, testInfo, 'products-after-region');
+  await openMenu(page);
+  await expect(page.getByTestId('side-menu').getByText('Region Rita')).toHaveCount(0);
+  await expect(page.getByTestId('side-menu').getByText('Rita Region')).toBeVisible();
+});
