@@ -1,4 +1,4 @@
-import { DeviceEventEmitter, NativeModules, PermissionsAndroid } from 'react-native';
+import { DeviceEventEmitter, Linking, NativeModules, PermissionsAndroid } from 'react-native';
 
 import { createFakeServices } from '@/services/fakes';
 import { memoryFs, Paths } from '@/services/fakes/memoryExpoFileSystem';
@@ -146,6 +146,21 @@ describe('native events', () => {
     DeviceEventEmitter.emit('showStatusBar', {});
     DeviceEventEmitter.emit('showStatusBar', 'not a record');
     expect(seen).toEqual([{}, { url: 'dwellio://open?action=productDetail&id=P1' }]);
+  });
+
+  it('raises "deepLinkData" for a link the platform hands to the running app', () => {
+    const handlers: ((event: { url: string }) => void)[] = [];
+    const spy = jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, handler) => {
+      handlers.push(handler as (event: { url: string }) => void);
+      return { remove: () => undefined } as never;
+    });
+    NativeModules.RNUnityManager = unityModule();
+    const { events } = bridge();
+    const seen: unknown[] = [];
+    events.addListener('deepLinkData', (payload) => seen.push(payload));
+    handlers.forEach((handler) => handler({ url: 'dwellio://open?action=brandList' }));
+    expect(seen).toEqual([{ url: 'dwellio://open?action=brandList' }]);
+    spy.mockRestore();
   });
 });
 

@@ -1,4 +1,4 @@
-import { DeviceEventEmitter, NativeEventEmitter, NativeModules, PermissionsAndroid } from 'react-native';
+import { DeviceEventEmitter, Linking, NativeEventEmitter, NativeModules, PermissionsAndroid } from 'react-native';
 
 import type { Log, ModelFileStore, VrFileReadyEvent } from '../types';
 
@@ -52,6 +52,11 @@ export function createBridge(log: Log) {
   const emitter: EmitterLike =
     unityModule && typeof unityModule.addListener === 'function' ? new NativeEventEmitter(unityModule as never) : DeviceEventEmitter;
   const raiseVrFileReady = (event: VrFileReadyEvent) => hub.emit('VrFileReady', event);
+  // A link that reaches the running activity (singleTask, onNewIntent) arrives through React
+  // Native's Linking; the screens know it as "deepLinkData".
+  Linking.addEventListener('url', ({ url }) => {
+    if (typeof url === 'string') hub.emit('deepLinkData', { url });
+  });
   const area = openFileArea(log);
   const files =
     area instanceof Error
