@@ -202,23 +202,25 @@ test('order two products, sign in from Next, send, and find the order in My Orde
 test('like a product and a design and find them in My Favorite', async ({ page }, testInfo) => {
   await openApp(page);
   await signUpFromMenu(page, uniqueEmail(testInfo, 'fav'), 'Liv', 'Likes');
-  await page.getByRole('button', { name: 'Back' }).click(); // My Favorite
 
   const [product] = await openFirstProducts(page, 1);
   const productTitle = (await product!.getAttribute('aria-label')) ?? '';
   await product!.click();
-  await page.getByRole('button', { name: 'Like' }).click();
-  await expect(page.getByRole('button', { name: 'Like' })).toContainText('1');
-  await page.getByRole('button', { name: 'Back' }).click();
+  const productScreen = route(page, 'productDetail');
+  await productScreen.getByRole('button', { name: 'Like' }).click();
+  await expect(productScreen.getByRole('button', { name: 'Like' })).toContainText('1');
+  await shot(page, testInfo, 'product-liked');
+  await productScreen.getByRole('button', { name: 'Back' }).click();
 
   await menuEntry(page, 'Design');
   const design = page.getByTestId('design-cell').first();
   await expect(design).toBeVisible();
   const designTitle = (await design.getAttribute('aria-label')) ?? '';
   await design.click();
-  await page.getByRole('button', { name: 'Like' }).click();
-  await expect(page.getByRole('button', { name: 'Like' })).toContainText('1');
-  await page.getByRole('button', { name: 'Back' }).click();
+  const designScreen = route(page, 'designDetail');
+  await designScreen.getByRole('button', { name: 'Like' }).click();
+  await expect(designScreen.getByRole('button', { name: 'Like' })).toContainText('1');
+  await designScreen.getByRole('button', { name: 'Back' }).click();
 
   await menuEntry(page, 'My Favorite');
   await expect(page.getByRole('button', { name: '1 Design' })).toBeVisible();
@@ -226,73 +228,84 @@ test('like a product and a design and find them in My Favorite', async ({ page }
   await expect(page.getByRole('button', { name: '0 Designer' })).toBeVisible();
   await shot(page, testInfo, 'favourites');
 
+  const list = route(page, 'myFavouriteList');
   await page.getByRole('button', { name: '1 Furniture' }).click();
-  await expect(page.getByTestId('favourite-count')).toHaveText('1');
-  await expect(page.getByText(productTitle, { exact: true })).toBeVisible();
+  await expect(list.getByTestId('favourite-count')).toHaveText('1');
+  await expect(list.getByText(productTitle, { exact: true })).toBeVisible();
   await shot(page, testInfo, 'favourite-products');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await list.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: '1 Design' }).click();
-  await expect(page.getByText(designTitle, { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(list.getByText(designTitle, { exact: true })).toBeVisible();
+  await shot(page, testInfo, 'favourite-designs');
+  await list.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: '0 Designer' }).click();
-  await expect(page.getByText("You haven't like anything yet. Go check them out!")).toBeVisible();
+  await expect(list.getByText("You haven't like anything yet. Go check them out!")).toBeVisible();
+  await shot(page, testInfo, 'favourite-designers-empty');
 });
 
 test('write to a designer and find the message in Contact History', async ({ page }, testInfo) => {
   await openApp(page);
   await signUpFromMenu(page, uniqueEmail(testInfo, 'contact'), 'Cora', 'Contact');
-  await page.getByRole('button', { name: 'Back' }).click();
 
   await menuEntry(page, 'Design');
-  await page.getByText('Designer', { exact: true }).first().click();
-  const designer = page.getByTestId('designer-cell').first();
+  await route(page, 'design').getByRole('tab', { name: 'Designer' }).click();
+  const designer = route(page, 'design').getByTestId('designer-cell').first();
   await expect(designer).toBeVisible();
   const name = (await designer.getAttribute('aria-label')) ?? '';
   await designer.click();
-  await page.getByRole('button', { name: 'Contact' }).click();
-  await expect(page.getByText(name, { exact: true })).toBeVisible();
-  await page.getByLabel('First Name').fill('Cora');
-  await page.getByLabel('Last Name').fill('Contact');
-  await page.getByLabel('Email').fill('cora@example.com');
-  await page.getByLabel('Address').fill('2 High Street');
-  await page.getByLabel('Phone').fill('555 0200');
-  await page.getByLabel('Message').fill('Could you design our loft?');
+  await route(page, 'designerDetail').getByRole('button', { name: 'CONTACT' }).click();
+  const form = route(page, 'contact');
+  await expect(form.getByText(name, { exact: true })).toBeVisible();
+  await form.getByLabel('First Name').fill('Cora');
+  await form.getByLabel('Last Name').fill('Contact');
+  await form.getByLabel('Email').fill('cora@example.com');
+  await form.getByLabel('Address').fill('2 High Street');
+  await form.getByLabel('Phone').fill('555 0200');
+  await form.getByLabel('Message').fill('Could you design our loft?');
   await shot(page, testInfo, 'contact-form');
-  await page.getByRole('button', { name: 'Send' }).click();
+  await form.getByRole('button', { name: 'Send' }).click();
   await pressAlert(page, 'Send success.');
+  await expect(route(page, 'contact')).toHaveCount(0);
 
+  await route(page, 'designerDetail').getByRole('button', { name: 'Back' }).click();
   await menuEntry(page, 'Contact History');
-  const row = page.getByRole('button', { name: new RegExp(name) });
-  await expect(row).toBeVisible();
+  const row = route(page, 'contactHistory').getByTestId('contact-row');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText(name);
   await shot(page, testInfo, 'contact-history');
   await row.click();
-  await expect(page.getByText('Could you design our loft?')).toBeVisible();
-  await expect(page.getByText('cora@example.com')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Send' })).toHaveCount(0);
+  const entry = route(page, 'contact');
+  await expect(entry.getByText('Could you design our loft?')).toBeVisible();
+  await expect(entry.getByText('cora@example.com')).toBeVisible();
+  await expect(entry.getByText(name, { exact: true })).toBeVisible();
+  await expect(entry.getByRole('button', { name: 'Send' })).toHaveCount(0);
+  await expect(entry.getByRole('textbox')).toHaveCount(0);
   await shot(page, testInfo, 'contact-entry');
 });
 
 test('change the region in the profile and see the products reload from the other backend', async ({ page }, testInfo) => {
   await openApp(page);
   await signUpFromMenu(page, uniqueEmail(testInfo, 'region'), 'Rita', 'Region');
-  await page.getByRole('button', { name: 'Back' }).click();
   const [first] = await openFirstProducts(page, 1);
-  const before = await first!.getAttribute('aria-label');
+  await expect(first!).toContainText('$');
 
   await openMenu(page);
   await page.getByTestId('side-menu').getByRole('button', { name: 'Rita Region' }).click();
-  await page.getByPlaceholder('Region').fill('Rita');
-  await page.getByRole('button', { name: 'Region picker' }).click();
-  await page.getByRole('button', { name: /China/ }).first().click();
+  const profile = route(page, 'useredit');
+  await expect(profile.getByPlaceholder('Region', { exact: true })).toBeVisible();
+  await profile.getByTestId('country-flag').click();
+  await page.getByTestId('country-list').getByRole('button', { name: 'C', exact: true }).click();
+  await page.getByTestId('country-list').getByRole('button', { name: 'China', exact: true }).click();
+  await profile.getByLabel('First Name').fill('Margarita');
   await shot(page, testInfo, 'profile-region');
 
   const reload = page.waitForRequest((request) => request.url().startsWith(`${cnURL}/v1/products?country=CN`));
-  await page.getByRole('button', { name: 'Save' }).click();
+  await profile.getByRole('button', { name: 'Save' }).click();
   await reload;
   await pressAlert(page, 'Finished');
-  await expect(page.getByTestId('product-cell').first()).not.toHaveAttribute('aria-label', before ?? '');
+  await expect(route(page, 'useredit')).toHaveCount(0);
+  await expect(page.getByTestId('product-cell').first()).toContainText('¥');
   await shot(page, testInfo, 'products-after-region');
   await openMenu(page);
-  await expect(page.getByTestId('side-menu').getByText('Region Rita')).toHaveCount(0);
-  await expect(page.getByTestId('side-menu').getByText('Rita Region')).toBeVisible();
+  await expect(page.getByTestId('side-menu').getByText('Margarita Region')).toBeVisible();
 });
