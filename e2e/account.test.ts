@@ -223,22 +223,22 @@ test('like a product and a design and find them in My Favorite', async ({ page }
   await designScreen.getByRole('button', { name: 'Back' }).click();
 
   await menuEntry(page, 'My Favorite');
-  await expect(page.getByRole('button', { name: '1 Design' })).toBeVisible();
-  await expect(page.getByRole('button', { name: '1 Furniture' })).toBeVisible();
-  await expect(page.getByRole('button', { name: '0 Designer' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '1 Design', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '1 Furniture', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '0 Designer', exact: true })).toBeVisible();
   await shot(page, testInfo, 'favourites');
 
   const list = route(page, 'myFavouriteList');
-  await page.getByRole('button', { name: '1 Furniture' }).click();
+  await page.getByRole('button', { name: '1 Furniture', exact: true }).click();
   await expect(list.getByTestId('favourite-count')).toHaveText('1');
   await expect(list.getByText(productTitle, { exact: true })).toBeVisible();
   await shot(page, testInfo, 'favourite-products');
   await list.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: '1 Design' }).click();
+  await page.getByRole('button', { name: '1 Design', exact: true }).click();
   await expect(list.getByText(designTitle, { exact: true })).toBeVisible();
   await shot(page, testInfo, 'favourite-designs');
   await list.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: '0 Designer' }).click();
+  await page.getByRole('button', { name: '0 Designer', exact: true }).click();
   await expect(list.getByText("You haven't like anything yet. Go check them out!")).toBeVisible();
   await shot(page, testInfo, 'favourite-designers-empty');
 });
@@ -308,4 +308,51 @@ test('change the region in the profile and see the products reload from the othe
   await shot(page, testInfo, 'products-after-region');
   await openMenu(page);
   await expect(page.getByTestId('side-menu').getByText('Margarita Region')).toBeVisible();
+});
+
+test('a session the backend no longer accepts shows its message; signing out and in again recovers', async ({ page }, testInfo) => {
+  const email = uniqueEmail(testInfo, 'expired');
+  let firstToken = '';
+  page.on('response', async (response) => {
+    if (!response.url().includes('/v1/users/signup')) return;
+    firstToken = ((await response.json()) as { sessionToken?: string }).sessionToken ?? '';
+  });
+  // The backend is asked to treat the first session as expired, as it does after its lifetime.
+  await page.route('**/v1/users/**', async (request) => {
+    if (firstToken && request.request().headers()['sessiontoken'] === firstToken) {
+      await request.fulfill({
+        status: 401,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 'SESSION_EXPIRED', message: 'Your session has expired. Please sign in again.' }),
+      });
+    } else await request.continue();
+  });
+
+  await openApp(page);
+  await signUpFromMenu(page, email, 'Eve', 'Expired');
+  expect(firstToken).not.toBe('');
+  await menuEntry(page, 'My Orders');
+  await expect(page.getByRole('alert')).toContainText('Your session has expired. Please sign in again.');
+  await shot(page, testInfo, 'session-expired');
+  await pressAlert(page, 'Your session has expired.');
+  await expect(route(page, 'orderHistory').getByText('Your order / cart is empty.')).toBeVisible();
+  await route(page, 'orderHistory').getByRole('button', { name: 'Back' }).click();
+
+  await openMenu(page);
+  await page.getByTestId('side-menu').getByRole('button', { name: 'Eve Expired' }).click();
+  await route(page, 'useredit').getByRole('button', { name: 'Sign out' }).click();
+  await menuEntry(page, 'My Favorite');
+  const login = route(page, 'login');
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await login.getByLabel('name@example.com').fill(email);
+  await login.getByLabel('Password (6 characters min)').fill('secret-1');
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await pressAlert(page, 'Login successful');
+
+  const brief = page.waitForResponse((response) => response.url().includes('/v1/users/favoritebrief'));
+  await menuEntry(page, 'My Favorite');
+  expect((await brief).status()).toBe(200);
+  await expect(route(page, 'myFavourite').getByRole('button', { name: '0 Design', exact: true })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await shot(page, testInfo, 'session-renewed');
 });
