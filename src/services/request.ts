@@ -57,9 +57,22 @@ export class BadPathSegmentError extends Error {
   }
 }
 
-/** An id as one percent-encoded path segment. */
+/** The text with every half of a surrogate pair that stands alone as U+FFFD: such text has no UTF-8 form. */
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDFFF]/g, (half, at: number) => {
+    const code = half.charCodeAt(0);
+    const paired =
+      code <= 0xdbff ? /[\uDC00-\uDFFF]/.test(text.charAt(at + 1)) : at > 0 && /[\uD800-\uDBFF]/.test(text.charAt(at - 1));
+    return paired ? half : '\uFFFD';
+  });
+}
+
+/**
+ * An id as one percent-encoded path segment. Never throws: an id from a link may hold half a
+ * surrogate pair, which `encodeURIComponent` refuses; it could name no record anyway.
+ */
 export function pathSegment(id: string | number): string {
-  return encodeURIComponent(String(id));
+  return encodeURIComponent(wellFormed(String(id)));
 }
 
 // "." and ".." are read as dot segments even when percent-encoded, so such an id could move the
