@@ -10,7 +10,7 @@ import { createAppStore } from '@/shell';
 import { faults, hostileReply, inTurn } from './arbitraries';
 import { CREATORS, orderLine, type CreatorGroup } from './creatorTable';
 import { shapeProblems } from './sliceShapes';
-import { caseCounter, faultyServices, Problems, RUNS, settleWithin, signedInUser } from './support';
+import { caseCounter, faultyServices, Problems, PROPERTY_TIMEOUT, RUNS, settleWithin, signedInUser } from './support';
 
 /** One property per creator of the group, with the cases run per creator printed at the end. */
 export function describeCreators(group: CreatorGroup): void {
@@ -55,6 +55,6 @@ export function describeCreators(group: CreatorGroup): void {
         ),
         { numRuns: RUNS },
       );
-    });
+    }, PROPERTY_TIMEOUT);
   });
 }

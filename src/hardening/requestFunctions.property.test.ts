@@ -8,7 +8,7 @@ import { REGION_KEY } from '@/services/storage';
 
 import { hostileReply, outcomeOf } from './arbitraries';
 import { failureValueOf, REQUEST_ROWS, type RequestRow } from './requestTable';
-import { caseCounter, Problems, RUNS, settleWithin, signedInUser } from './support';
+import { caseCounter, Problems, PROPERTY_TIMEOUT, RUNS, settleWithin, signedInUser } from './support';
 
 const counted = caseCounter('request function cases');
 
@@ -66,5 +66,5 @@ describe.each(REQUEST_ROWS.map((row) => [row.name, row] as const))('%s', (name, 
       }),
       { numRuns: RUNS },
     );
-  });
+  }, PROPERTY_TIMEOUT);
 });

@@ -92,3 +92,15 @@ export function faultyServices(faults: Faults, records: RecordStore = createMemo
   if (faults.readDir) services.files = { ...services.files, readDir: broken('the model file store') };
   return services;
 }
+
+/** Jest's time limit for one property of thousands of cases. */
+export const PROPERTY_TIMEOUT = 120_000;
+
+/**
+ * Unmounts what the test drew. The test renderer finishes an unmount in a task of its own; a
+ * render before that task has run comes back unmounted.
+ */
+export async function unmountAll(cleanup: () => void): Promise<void> {
+  cleanup();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
