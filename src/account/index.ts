@@ -6,6 +6,7 @@ export { orderHistoryDetailReducer } from './orderHistoryDetailSlice';
 export { contactHistoryReducer } from './contactHistorySlice';
 export { favouriteReducer } from './favouriteSlice';
 export { favouriteListReducer } from './favouriteListSlice';
-export { userLogin } from './userActions';
+export { saveAccessToken, signOut, userLogin } from './userActions';
+export { doSaveAccessToken } from './sessionRequests';
 export { deleteAllOrderToCart, getOrderList, saveOrderToCart, updateOrderToCart } from './cartActions';
 export type { OrderableProduct } from './cartActions';

@@ -61,6 +61,9 @@ export const saveProfile =
       await setItemInStorage(services, REGION_KEY, values.cca2);
       dispatch(resetAllData());
     }
-    services.alerts.alert(locales.savePersonInfo, locales.saveFinished, [{ text: 'OK', onPress: () => dispatch(popRoute()) }]);
+    // The back key may close this one and leave the person on the profile.
+    services.alerts.alert(locales.savePersonInfo, locales.saveFinished, [{ text: 'OK', onPress: () => dispatch(popRoute()) }], {
+      cancelable: true,
+    });
     return true;
   };
