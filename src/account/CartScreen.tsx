@@ -1,4 +1,6 @@
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { locales } from '@/services/locales';
 import type { CartRecord } from '@/services/types';
@@ -10,16 +12,18 @@ import {
   useAfterTransition,
   useAppDispatch,
   useAppSelector,
+  type RootState,
   type ScreenProps,
 } from '@/shell';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import { accountText } from './accountTexts';
-import { getOrderList, updateOrderToCart } from './cartActions';
+import { createAmountChanger } from './amountChanger';
+import { getOrderList } from './cartActions';
 import { EmptyCart, IconButton, listStyles, Thumb, WideButton } from './components';
 import { cartPriced, pieceCount, totalLine } from './totals';
 
-function CartCard({ line, onAmount }: { line: CartRecord; onAmount: (line: CartRecord, amount: number) => void }) {
+function CartCard({ line, onAmount }: { line: CartRecord; onAmount: (id: string, delta: 1 | -1) => void }) {
   return (
     <View style={listStyles.card} testID={`cart-line-${line.id}`}>
       <Thumb uri={line.image_thumbnail} />
@@ -31,11 +35,11 @@ function CartCard({ line, onAmount }: { line: CartRecord; onAmount: (line: CartR
           {line.brandName}
         </Text>
         <View style={styles.amountRow}>
-          <IconButton icon="add-circle-outline" label={accountText('addOne')} onPress={() => onAmount(line, line.amount + 1)} />
+          <IconButton icon="add-circle-outline" label={accountText('addOne')} onPress={() => void onAmount(line.id, 1)} />
           <Text style={styles.amount} accessibilityLabel={`${line.title} ${line.amount}`}>
             {line.amount}
           </Text>
-          <IconButton icon="remove-circle-outline" label={accountText('removeOne')} onPress={() => onAmount(line, line.amount - 1)} />
+          <IconButton icon="remove-circle-outline" label={accountText('removeOne')} onPress={() => void onAmount(line.id, -1)} />
         </View>
       </View>
       <Text style={listStyles.price}>{`$${line.price} ${line.currency}`}</Text>
@@ -45,6 +49,8 @@ function CartCard({ line, onAmount }: { line: CartRecord; onAmount: (line: CartR
 
 export function CartScreen(_props: ScreenProps) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const [onAmount] = useState(() => createAmountChanger(dispatch, () => store.getState().cart.carts));
   const carts = useAppSelector((state) => state.cart.carts);
   const signedIn = useAppSelector((state) => state.user.userLoginStatus);
 
@@ -53,7 +59,6 @@ export function CartScreen(_props: ScreenProps) {
     void dispatch(getOrderList());
   });
 
-  const onAmount = (line: CartRecord, amount: number) => void dispatch(updateOrderToCart(line, amount));
   const next = () => {
     dispatch(closeDrawer());
     dispatch(pushNewRoute(signedIn ? 'cartDetail' : 'login'));

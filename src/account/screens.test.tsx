@@ -76,6 +76,19 @@ describe('the cart screen', () => {
     expect((await t.services.records.listCart()).map((l) => l.amount).sort()).toEqual([2, 2]);
   });
 
+  it('counts two quick taps on plus as two pieces, and a minus after a removal does nothing', async () => {
+    const t = await renderScreen(CartScreen, { before: async (s) => void (await s.store.dispatch(saveOrderToCart(sofa, 1))) });
+    fireEvent.press(screen.getByRole('button', { name: 'Add one' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add one' }));
+    await settle();
+    expect((await t.services.records.listCart())[0]!.amount).toBe(3);
+
+    for (let i = 0; i < 4; i += 1) fireEvent.press(screen.getByRole('button', { name: 'Remove one' }));
+    await settle();
+    expect(await t.services.records.listCart()).toEqual([]);
+    expect(t.types().filter((type) => type === 'DELETE_ORDER_TO_CART')).toHaveLength(1);
+  });
+
   it('removes the last line at minus and shows the empty cart without footer', async () => {
     await renderScreen(CartScreen, { before: async (t) => void (await t.store.dispatch(saveOrderToCart(sofa, 1))) });
     fireEvent.press(screen.getByRole('button', { name: 'Remove one' }));
