@@ -53,3 +53,18 @@ describe('Facebook sign-in on the device', () => {
     await expect(facebook().takeRedirectToken?.()).resolves.toBeNull();
   });
 });
+
+describe('a build without a Facebook app id', () => {
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])('extra.facebookConfigured %s makes the sign-in available: %s', (configured, available) => {
+    jest.isolateModules(() => {
+      jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { facebookConfigured: configured } } } }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { createFacebookLogin: create } = require('../social/facebook.native') as typeof import('../social/facebook.native');
+      expect(create(createFakeServices().log).available).toBe(available);
+    });
+  });
+});
