@@ -88,6 +88,12 @@ for (const [entry, screen] of [
     await expect(page.getByTestId(screen)).toBeVisible();
     await inPlace(page, screen);
     await expect(page.getByTestId('route-furniture')).toHaveCount(1);
+    if (screen === 'route-login') {
+      // The browser has no back key: the sign-in screen has its own way back.
+      await page.getByTestId(screen).getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByTestId(screen)).toHaveCount(0);
+      await expect(page.getByTestId('route-furniture')).toBeVisible();
+    }
   });
 }
 

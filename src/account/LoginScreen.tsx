@@ -7,6 +7,7 @@ import { settings } from '@/services/settings';
 import { pushNewRouteWithData, useAppDispatch, useAppSelector, useServices, type ScreenProps } from '@/shell';
 import { colors, fontSizes, spacing } from '@/theme';
 
+import { LeaveLogin } from './LeaveLogin';
 import { LoginInput } from './LoginInput';
 import {
   cameFromCart,
@@ -14,6 +15,7 @@ import {
   onDwellioLogin,
   onLoginPress,
   onSignUpClick,
+  onSkipPress,
   onWeChatLoginPress,
   PAGE_DWELLIO_LOGIN,
   PAGE_SIGNUP,
@@ -138,6 +140,7 @@ export function LoginScreen(_props: ScreenProps) {
         <Text style={styles.footerText}>{locales.loginTerms}</Text>
         <Text style={[styles.footerText, styles.footerLink]}>{locales.termsOfUse}</Text>
       </Pressable>
+      {pageIndex === PAGE_THIRDPARTY_LOGIN ? <LeaveLogin onLeave={() => dispatch(onSkipPress())} /> : null}
     </View>
   );
 }
