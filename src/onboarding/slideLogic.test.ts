@@ -62,6 +62,28 @@ describe('the start-up of the introduction screen', () => {
     expect(services.fake.tracked[0]).toEqual({ kind: 'trackingId', id: 'G-TEST' });
   });
 
+  it('the version check and the deep link check run side by side: neither waits for the other', async () => {
+    const slowVersion = setup({ flag: 'Yes', region: 'TW' });
+    const version = createSlideLogic({
+      services: slowVersion.services,
+      dispatch: (action) => slowVersion.actions.push(action),
+      showSlides: () => undefined,
+      setUpTracker: async () => undefined,
+      fetchVersion: () => new Promise<string | undefined>(() => undefined),
+    });
+    version.start();
+    await settle();
+    expect(slowVersion.actions).toEqual([{ type: 'REPLACE_ROUTE', route: 'furniture' }]);
+
+    const slowLink = setup({ version: 'Force Updated' });
+    slowLink.services.linking.getInitialURL = () => new Promise<string | null>(() => undefined);
+    slowLink.logic.start();
+    await settle();
+    expect(slowLink.services.fake.alertQueue.current()).toHaveLength(1);
+    expect(slowLink.actions).toEqual([]);
+    expect(slowLink.slides()).toBe(0);
+  });
+
   it('a first start by a launch link stores its country but never the introduction flag', async () => {
     const { logic, services } = setup({ launch: 'dwellio://open?action=productList&country=CN' });
     logic.start();
@@ -119,6 +141,18 @@ describe('the version check', () => {
     await settle();
     expect(services.fake.opened).toEqual(['market://details?id=com.dwellio.ecommerce']);
     expect(services.fake.alertQueue.current()).toEqual([]);
+  });
+
+  it.each<[string, number]>([
+    ['Force Updated', 1],
+    ['Remind Updated', 0],
+  ])('"%s": a back press or a tap outside leaves %d alert', async (version, left) => {
+    const { logic, services } = setup({ version, flag: 'Yes', region: 'US' });
+    logic.start();
+    await settle();
+    services.fake.alertQueue.dismiss(services.fake.alertQueue.current()[0].id);
+    expect(services.fake.alertQueue.current()).toHaveLength(left);
+    expect(services.fake.opened).toEqual([]);
   });
 
   it.each([['Updated'], ['force updated'], [undefined]])('"%s" shows nothing', async (version) => {
