@@ -87,6 +87,9 @@ export const STRING_KEYS = [
   'top3',
   'likeNotYet',
   'sendSuc',
+  // Keys of our own. `alertWordingError`: the alert shown when a model file address is missing
+  // (product and design detail); `myOrder`: the cart's header title; `signOut`: the profile's
+  // sign-out button; `viewerUnavailable`: a viewer press in a build without the viewer.
   'alertWordingError',
   'myOrder',
   'signOut',
