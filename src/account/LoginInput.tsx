@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/theme';
@@ -9,6 +9,8 @@ type Props = {
   email?: boolean;
   /** Receives the text when it is submitted from the keyboard and when the input loses focus. */
   onHandOver: (text: string) => void;
+  /** Told, with this input's own `owner` object, its hand-over on focus and null on blur. */
+  onFocusChange?: (owner: object, handOver: (() => void) | null) => void;
 };
 
 /**
@@ -16,8 +18,10 @@ type Props = {
  * hands the text over on submit, as the sign-in pages ask, and also on leaving the field, so
  * that text typed and then followed by a tap on the button is not lost.
  */
-export function LoginInput({ placeholder, secure, email, onHandOver }: Props) {
+export function LoginInput({ placeholder, secure, email, onHandOver, onFocusChange }: Props) {
   const typed = useRef('');
+  // Stays the same for the life of the input, so the screen can tell whose focus ends.
+  const [owner] = useState(() => ({}));
   return (
     <TextInput
       style={styles.input}
@@ -32,7 +36,11 @@ export function LoginInput({ placeholder, secure, email, onHandOver }: Props) {
         typed.current = text;
       }}
       onSubmitEditing={() => onHandOver(typed.current)}
-      onBlur={() => onHandOver(typed.current)}
+      onFocus={() => onFocusChange?.(owner, () => onHandOver(typed.current))}
+      onBlur={() => {
+        onHandOver(typed.current);
+        onFocusChange?.(owner, null);
+      }}
     />
   );
 }

@@ -58,6 +58,9 @@ export function LoginScreen(_props: ScreenProps) {
   const [pageIndex, setPageIndex] = useState<LoginPage>(PAGE_THIRDPARTY_LOGIN);
   // The handed-over values live outside React state: typing never redraws the screen.
   const values = useRef<LoginValues>(clearInputData());
+  // On the device a tap on a button leaves the keyboard up and the field focused, so no blur
+  // arrives before the press: the press itself takes the person out of the field.
+  const focused = useRef<{ owner: object; handOver: () => void } | null>(null);
   const termsOfUse = settings.termsUrl;
 
   useEffect(() => {
@@ -65,11 +68,20 @@ export function LoginScreen(_props: ScreenProps) {
   }, [services]);
 
   const goTo = (page: LoginPage) => {
+    focused.current = null;
     values.current = clearInputData();
     setPageIndex(page);
   };
   const set = (field: keyof LoginValues) => (text: string) => {
     values.current = { ...values.current, [field]: text };
+  };
+  const onFocusChange = (owner: object, handOver: (() => void) | null) => {
+    if (handOver) focused.current = { owner, handOver };
+    else if (focused.current?.owner === owner) focused.current = null;
+  };
+  const leaveField = () => {
+    focused.current?.handOver();
+    return values.current;
   };
 
   const render_PAGE_THIRDPARTY_LOGIN = () => (
@@ -92,12 +104,12 @@ export function LoginScreen(_props: ScreenProps) {
     <View style={styles.page}>
       <BackControl onPress={() => goTo(PAGE_THIRDPARTY_LOGIN)} />
       <View style={styles.pair}>
-        <LoginInput placeholder={settings.emailPlaceholder} email onHandOver={set('email')} />
+        <LoginInput placeholder={settings.emailPlaceholder} email onHandOver={set('email')} onFocusChange={onFocusChange} />
       </View>
       <View style={styles.pair}>
-        <LoginInput placeholder={locales.passwordHint} secure onHandOver={set('password')} />
+        <LoginInput placeholder={locales.passwordHint} secure onHandOver={set('password')} onFocusChange={onFocusChange} />
       </View>
-      <SolidButton text={locales.login} onPress={() => void dispatch(onDwellioLogin(values.current))} />
+      <SolidButton text={locales.login} onPress={() => void dispatch(onDwellioLogin(leaveField()))} />
     </View>
   );
 
@@ -105,19 +117,19 @@ export function LoginScreen(_props: ScreenProps) {
     <View style={styles.page}>
       <BackControl onPress={() => goTo(PAGE_THIRDPARTY_LOGIN)} />
       <View style={styles.pair}>
-        <LoginInput placeholder={settings.emailPlaceholder} email onHandOver={set('email')} />
+        <LoginInput placeholder={settings.emailPlaceholder} email onHandOver={set('email')} onFocusChange={onFocusChange} />
       </View>
       <View style={styles.pair}>
-        <LoginInput placeholder="First Name" onHandOver={set('firstName')} />
-        <LoginInput placeholder="Last Name" onHandOver={set('lastName')} />
+        <LoginInput placeholder="First Name" onHandOver={set('firstName')} onFocusChange={onFocusChange} />
+        <LoginInput placeholder="Last Name" onHandOver={set('lastName')} onFocusChange={onFocusChange} />
       </View>
       <View style={styles.pair}>
-        <LoginInput placeholder={locales.passwordHint} secure onHandOver={set('password')} />
+        <LoginInput placeholder={locales.passwordHint} secure onHandOver={set('password')} onFocusChange={onFocusChange} />
       </View>
       <View style={styles.pair}>
-        <LoginInput placeholder={locales.passwordComfirmHint} secure onHandOver={set('passwordComfirm')} />
+        <LoginInput placeholder={locales.passwordComfirmHint} secure onHandOver={set('passwordComfirm')} onFocusChange={onFocusChange} />
       </View>
-      <SolidButton text={locales.signUp} onPress={() => void dispatch(onSignUpClick(values.current))} />
+      <SolidButton text={locales.signUp} onPress={() => void dispatch(onSignUpClick(leaveField()))} />
     </View>
   );
 

@@ -51,6 +51,23 @@ describe('the login screen', () => {
     expect(t.services.fake.http.calls[0]!.body).toBe('{"email":"jane@example.com","password":"secret1"}');
   });
 
+  it('hands over the focused field when the button is tapped with the keyboard still up', async () => {
+    const t = await renderScreen(LoginScreen, { routes: ['furniture', 'login'] });
+    t.services.fake.http.respondWith(() => ({ body: { code: 'BAD', message: 'no' } }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+    const first = screen.getByLabelText('First Name');
+    const last = screen.getByLabelText('Last Name');
+    // Focus moves on to the last name before the first name's blur arrives; both are kept.
+    fireEvent(first, 'focus');
+    fireEvent.changeText(first, 'Ada');
+    fireEvent(last, 'focus');
+    fireEvent(first, 'blur');
+    fireEvent.changeText(last, 'Lovelace');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+    await settle();
+    expect(t.services.fake.http.calls[0]!.body).toBe('{"email":"","password":"","firstName":"Ada","lastName":"Lovelace"}');
+  });
+
   it('forgets handed-over values when the page changes', async () => {
     const t = await openEmailPage();
     const mail = screen.getByLabelText('name@example.com');
