@@ -62,7 +62,7 @@ test('a first start shows the spinner and the three slides; "GO", then China, st
   await go.click();
   await expect(page.getByText('Click flag to choose your region:')).toBeVisible();
   await expect(page.getByTestId('region-name')).toHaveText('US');
-  await expect(page.getByRole('button', { name: 'Done' })).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole('button', { name: 'Done', exact: true })).toBeInViewport({ ratio: 1 });
   expect(await page.evaluate(() => localStorage.getItem('@Slide:byPassSlide'))).toBe('Yes');
   await keepScreenshot(page, testInfo, 'onboarding-region');
 
@@ -76,7 +76,7 @@ test('a first start shows the spinner and the three slides; "GO", then China, st
   await expect(page.getByTestId('region-name')).toHaveText('China');
 
   const before = requests.length;
-  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
   await expect(page.getByTestId('product-cell').first()).toBeVisible();
   await keepScreenshot(page, testInfo, 'onboarding-cn-home');
   expect(await page.evaluate(() => localStorage.getItem('@SelectRegion:region'))).toBe('CN');
@@ -106,7 +106,7 @@ test('a later start goes straight to the furniture home and never shows a slide'
 test('a stored introduction flag without a region leads to the region selection', async ({ page }) => {
   await openApp(page, { region: undefined, introPassed: true });
   await expect(page.getByText('Click flag to choose your region:')).toBeVisible();
-  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
   await expect(page.getByTestId('product-cell').first()).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('@SelectRegion:region'))).toBe('US');
 });
