@@ -24,9 +24,9 @@ export function PreviewGrid({ items, columns, render }: { items: readonly Json[]
   return (
     <View style={styles.grid}>
       {groupRows(items, 2).map((row, r) => (
-        <View key={r} style={styles.row}>
+        <View key={r} style={styles.row} testID="grid-row">
           {Array.from({ length: columns }, (_, c) => (
-            <View key={c} style={styles.cell}>
+            <View key={c} style={styles.cell} testID={row[c] ? 'grid-card' : 'grid-empty'}>
               {row[c] ? render(row[c], r * 2 + c) : null}
             </View>
           ))}
@@ -55,9 +55,9 @@ export function PagedGrid({ items, columns, render, onNearEnd, testID }: { items
       onScroll={(event) => nearEnd(event) && onNearEnd()}
       scrollEventThrottle={100}
       renderItem={({ item: row, index: r }) => (
-        <View style={styles.row}>
+        <View style={styles.row} testID="grid-row">
           {Array.from({ length: columns }, (_, c) => (
-            <View key={c} style={styles.cell}>
+            <View key={c} style={styles.cell} testID={row[c] ? 'grid-card' : 'grid-empty'}>
               {row[c] ? render(row[c], r * columns + c) : null}
             </View>
           ))}
