@@ -207,9 +207,10 @@ test.describe('brand and designer pages', () => {
     await page.getByTestId('design-detail').getByRole('button', { name: designer.name }).click();
     const detail = page.getByTestId('designer-detail');
     await expect(detail.getByRole('heading', { name: designer.name })).toBeVisible();
-    const styles = (await request.get(`/v1/designers/${designer.objectId}?country=US`).then((r) => r.json())).style as unknown[];
-    if (styles.length >= 3) await expect(detail.getByText(/^Top 3：/)).toBeVisible();
-    else await expect(detail.getByText(/^Top 3：/)).toHaveCount(0);
+    const styles = (await request.get(`/v1/designers/${designer.objectId}?country=US`).then((r) => r.json())).style as { title: string }[];
+    // The seeded designers lead with three styles or more; the line names the first three.
+    expect(styles.length).toBeGreaterThanOrEqual(3);
+    await expect(detail.getByText(`Top 3：${styles.slice(0, 3).map((s) => s.title).join('  ')}`, { exact: true })).toBeVisible();
     await expect(detail.getByText('CONTACT')).toBeVisible();
     await keepScreenshot(page, testInfo, 'detail-designer');
     await detail.getByText('CONTACT').scrollIntoViewIfNeeded();

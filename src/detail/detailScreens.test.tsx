@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { deepLink } from '@/onboarding';
@@ -38,7 +39,9 @@ describe('productDetail screen', () => {
     }));
     await show(ProductDetailScreen, 'productDetail', 'P1', services);
     const texts = ['AR', '3D VIEW', 'ORDER', 'Oak chair', 'Woodly/Chairs', 'Width:50cm Length:45cm Height:90cm', 'Price', '$120', 'About This Product', 'Solid oak', 'Brand', 'Similar products', 'Oak stool', '$40'];
-    for (const t of texts) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
+    // The texts as drawn, top to bottom: every section is there, in its place.
+    const drawn = screen.UNSAFE_getAllByType(Text).map((node) => [node.props.children].flat().join(''));
+    expect(drawn.filter((t) => texts.includes(t))).toEqual(texts);
     expect(services.fake.tracked).toContainEqual({ kind: 'screen', name: 'ProductDetail screen' });
     expect(new URL(services.fake.http.calls[0].url).pathname).toBe('/v1/products/P1');
   });
