@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createFakeServices } from '@/services/fakes';
@@ -6,6 +7,7 @@ import { createFakeServices } from '@/services/fakes';
 import { HeaderBar } from './HeaderBar';
 import { restoreState } from './persistence';
 import { createAppStore } from './store';
+import { hideStatusBar, showStatusBar } from './uiSlices';
 
 async function renderOn(routes: string[], disableBack = false) {
   const { store, restored } = createAppStore(createFakeServices(), { development: false });
@@ -43,6 +45,16 @@ describe('HeaderBar', () => {
     const { seen } = await renderOn(['furniture', 'productDetail'], true);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(seen).toEqual([]);
+  });
+
+  it('hides the system status bar exactly while the statusBar slice says hide', async () => {
+    const { store } = await renderOn(['furniture', 'productDetail']);
+    const hidden = () => screen.UNSAFE_getByType(StatusBar).props.hidden;
+    expect(hidden()).toBe(false);
+    act(() => void store.dispatch(hideStatusBar()));
+    expect(hidden()).toBe(true);
+    act(() => void store.dispatch(showStatusBar()));
+    expect(hidden()).toBe(false);
   });
 
   it('shows the title', async () => {
