@@ -11,7 +11,8 @@ import { BrandGridScreen } from './BrandGridScreen';
 import { DesignDetailScreen } from './DesignDetailScreen';
 import { DesignerDetailScreen } from './DesignerDetailScreen';
 import { DesignerGridScreen } from './DesignerGridScreen';
-import { designRecord, settle, storeWithFakes, withRegion } from './testFixtures';
+import { ProductDetailScreen } from './ProductDetailScreen';
+import { designRecord, productRecord, settle, storeWithFakes, user, withRegion } from './testFixtures';
 
 async function show(Screen: ComponentType<ScreenProps>, route: RouteId, id: string, services: FakeServices, harness = storeWithFakes(services)) {
   await withRegion(services, 'US');
@@ -157,5 +158,32 @@ describe('a details request that fails or answers an error record', () => {
       expect(screen.getByText(shownText)).toBeTruthy();
       screen.unmount();
     }
+  });
+});
+
+describe('the like control of each screen', () => {
+  it.each([
+    ['product', ProductDetailScreen, 'productDetail', 'P1', 'products', productRecord({ likeCount: 3 }), '/v1/products/P1'],
+    ['design', DesignDetailScreen, 'designDetail', 'D1', 'interiors', designRecord({ likeCount: 3 }), '/v1/interiors/D1'],
+    ['designer', DesignerDetailScreen, 'designerDetail', 'R1', 'designers', { ...designerRecord, likeCount: 3 }, '/v1/designers/R1'],
+  ] as const)('%s: likes with its kind and id, then shows the count the details bring again', async (_n, Screen, route, id, kind, record, detailsPath) => {
+    const services = createFakeServices();
+    await services.records.write((tx) => tx.createUser(user));
+    let liked = false;
+    services.fake.http.respondWith((req) => {
+      if (req.method === 'POST') {
+        liked = true;
+        return { body: { message: 'OK' } };
+      }
+      return { body: { ...record, isLike: liked, likeCount: liked ? 4 : 3 } };
+    });
+    await show(Screen, route, id, services);
+    expect(screen.getByText('3')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+    await act(settle);
+    const paths = services.fake.http.calls.map((call) => `${call.method} ${new URL(call.url).pathname}`);
+    expect(paths).toEqual([`GET ${detailsPath}`, `POST /v1/${kind}/${id}/like`, `GET ${detailsPath}`]);
+    expect(screen.getByText('4')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Like' })).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
   });
 });
