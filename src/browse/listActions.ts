@@ -23,7 +23,8 @@ type KindRules = {
   detailRoute: RouteId;
   plainEmpty: (state: RootState) => boolean;
   fetchFirst: () => AppThunk<Promise<void>>;
-  pageOn: (state: RootState) => AppThunk<Promise<void>>;
+  /** The further page of the list shown; none where the filter list has nothing to page on with. */
+  pageOn: (state: RootState) => AppThunk<Promise<void>> | undefined;
   /** The tap's event: category, action and custom dimension 1. */
   tapEvent: (record: CatalogueRecord, id: string) => ReturnType<typeof itemEvent>;
 };
@@ -35,7 +36,8 @@ export const LIST_RULES: Record<ListKind, KindRules> = {
     detailRoute: 'productDetail',
     plainEmpty: (state) => state.products.items.length === 0,
     fetchFirst: fetchProducts,
-    pageOn: ({ products: p }) => appendProducts(p.filterMode ? p.foffset : p.offset, p.categoryId, p.searchWord),
+    pageOn: ({ products: p }) =>
+      p.filterMode && p.categoryId === '' && p.searchWord === '' ? undefined : appendProducts(p.filterMode ? p.foffset : p.offset, p.categoryId, p.searchWord),
     tapEvent: (record, id) => itemEvent(nestedText(record, 'brand', 'objectId'), ACTION.productItem, id),
   },
   design: {
@@ -44,7 +46,8 @@ export const LIST_RULES: Record<ListKind, KindRules> = {
     detailRoute: 'designDetail',
     plainEmpty: (state) => state.designs.items.length === 0,
     fetchFirst: fetchDesigns,
-    pageOn: ({ designs: d }) => appendDesigns(d.filterMode ? d.foffset : d.offset, d.styleId, d.searchWord),
+    pageOn: ({ designs: d }) =>
+      d.filterMode && d.styleId === '' && d.searchWord === '' ? undefined : appendDesigns(d.filterMode ? d.foffset : d.offset, d.styleId, d.searchWord),
     tapEvent: (record, id) => itemEvent(nestedText(record, 'designer', 'objectId'), ACTION.designItem, id),
   },
   designer: {
@@ -53,7 +56,8 @@ export const LIST_RULES: Record<ListKind, KindRules> = {
     detailRoute: 'designerDetail',
     plainEmpty: (state) => state.designers.items.length === 0,
     fetchFirst: fetchDesigners,
-    pageOn: ({ designers: d }) => appendDesigners(d.filterMode ? d.foffset : d.offset, d.styleId, d.searchWord),
+    pageOn: ({ designers: d }) =>
+      d.filterMode && d.styleId === '' && d.searchWord === '' ? undefined : appendDesigners(d.filterMode ? d.foffset : d.offset, d.styleId, d.searchWord),
     tapEvent: (_record, id) => itemEvent(id, ACTION.designerItem),
   },
   brand: {
@@ -82,11 +86,17 @@ export const loadFirstPageIfEmpty =
     void dispatch(rules.fetchFirst());
   };
 
-/** The next page of the list shown, with the slice's offset and filter values as they are now. */
+/**
+ * The next page of the list shown, with the slice's offset and filter values as they are now. A
+ * filter list whose first page was asked with no filter value at all (an empty search, a space
+ * without a category) does not page on: its further pages would carry no filter value and land in
+ * the plain list at the filter's offset, repeating one page there and skipping another.
+ */
 export const pageOn =
   (kind: ListKind): AppThunk =>
   (dispatch, getState) => {
-    void dispatch(LIST_RULES[kind].pageOn(getState()));
+    const next = LIST_RULES[kind].pageOn(getState());
+    if (next) void dispatch(next);
   };
 
 /** A pending link of the list's kind with an object id opens that item's detail, and is then cleared. */

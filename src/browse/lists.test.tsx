@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Image } from 'react-native';
 
 import { clearDeepLinkMode, clearDeepLinkPageData, deepLink } from '@/onboarding';
+import type { RootState } from '@/shell';
 
 import { BrandList } from './BrandList';
 import { DesignerList } from './DesignerList';
@@ -88,6 +89,27 @@ describe('product list', () => {
     scrollTo('product-list', 100);
     await settle();
     expect(given.paths()).toEqual(['/v1/products?country=US&offset=18&limit=18&spaceId=&categoryId=C1']);
+  });
+
+  it.each([
+    ['product', () => <ProductList />, 'product-list', 'FETCH_PRODUCTS', 'FETCH_FILTER_PRODUCTS', (s: RootState) => s.products],
+    ['design', () => <DesignList />, 'design-list', 'FETCH_DESIGNS', 'FETCH_FILTER_DESIGNS', (s: RootState) => s.designs],
+    ['designer', () => <DesignerList />, 'designer-list', 'FETCH_DESIGNERS', 'FETCH_FILTER_DESIGNERS', (s: RootState) => s.designers],
+  ] as const)('the %s list does not page on the results of an empty search into its plain list', async (_name, list, testID, fetchPlain, fetchFilter, slice) => {
+    // An empty keyword loads the plain first page as the filter list; its further pages carry no
+    // filter value and would be appended to the plain list at the filter's offset.
+    const given = await browseStore(catalogueAnswer);
+    given.store.dispatch({ type: fetchPlain, list: records('P', 0, 40) });
+    given.store.dispatch({ type: fetchFilter.replace('FETCH_', 'SET_'), valueArray: ['', ''] });
+    given.store.dispatch({ type: fetchFilter, list: records('F', 0, 18) });
+    given.store.dispatch({ type: 'CLOSE_LOADING_CIRCLE' });
+    const plain = slice(given.store.getState()).items;
+    given.renderHere(list());
+    await settle();
+    scrollTo(testID, 100);
+    await settle();
+    expect(given.paths()).toEqual([]);
+    expect(slice(given.store.getState()).items).toBe(plain);
   });
 
   it('a tap opens the product with its id and reports its brand and id', async () => {
