@@ -1,0 +1,205 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { expect, test, type Page, type Route } from '@playwright/test';
+
+import { openApp } from './support/app';
+import { E2E_PORT } from './support/ports';
+import { keepScreenshot } from './support/screenshots';
+
+// No connection: the app starts while its backend is down and recovers once it is back; a request
+// that never answers leaves a way back. The first test runs a backend of its own that it stops and
+// starts; the second uses the shared one.
+
+const root = path.resolve(__dirname, '..');
+const OWN_PORT = E2E_PORT + 2;
+const own = `http://127.0.0.1:${OWN_PORT}`;
+const ownCn = `http://127.0.0.1:${OWN_PORT + 1}`;
+
+// A replaced screen may still be in the page while it animates away: only what is shown counts.
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const route = (page: Page, id: string) => shown(page, `route-${id}`);
+
+async function menuEntry(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await expect(page.getByTestId('side-menu')).toBeVisible();
+  await page.getByTestId('side-menu').getByRole('button', { name, exact: true }).click();
+}
+
+/** The reference backend on the test's own ports, over a data folder that outlives its restarts. */
+class OwnBackend {
+  private child: ChildProcess | undefined;
+  readonly dataDir = mkdtempSync(path.join(tmpdir(), 'dwellio-offline-'));
+
+  async start() {
+    const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: String(OWN_PORT),
+        CN_PORT: String(OWN_PORT + 1),
+        HOST: '127.0.0.1',
+        DATA_DIR: this.dataDir,
+        WEB_DIR: process.env.E2E_WEB_DIR ?? path.join(root, 'dist'),
+        FACEBOOK_VERIFIER: 'dev',
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    this.child = child;
+    for (let i = 0; i < 600; i += 1) {
+      if (child.exitCode !== null) throw new Error(`the backend exited with ${child.exitCode}`);
+      try {
+        if ((await fetch(`${own}/v1/system/version`)).ok && (await fetch(`${ownCn}/v1/system/version`)).ok) return;
+      } catch {
+        // not listening yet
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    throw new Error('the backend did not start');
+  }
+
+  async stop() {
+    const child = this.child;
+    this.child = undefined;
+    if (!child || child.exitCode !== null) return;
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await exited;
+  }
+
+  async dispose() {
+    await this.stop();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
+
+/** Waits until the page has no request of its own under way (held API requests aside) for `quietMs`. */
+async function quiet(page: Page, pending: Set<unknown>, quietMs = 1000) {
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < quietMs) {
+    await page.waitForTimeout(100);
+    if (pending.size > 0) quietSince = Date.now();
+  }
+}
+
+test.describe('no connection', () => {
+  const backend = new OwnBackend();
+  test.afterAll(async () => backend.dispose());
+
+  test('starts on the furniture home with empty lists while the backend is down, and loads once it is back', async ({ page }, testInfo) => {
+    test.setTimeout(180_000);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await backend.start();
+
+    // The page comes from the backend; its API requests wait until the backend has been stopped.
+    const held: Route[] = [];
+    let holding = true;
+    const hold = async (request: Route) => {
+      if (holding) held.push(request);
+      else await request.continue().catch(() => undefined);
+    };
+    await page.route(`${own}/v1/**`, hold);
+    await page.route(`${ownCn}/v1/**`, hold);
+    const pending = new Set<unknown>();
+    page.on('request', (request) => {
+      if (!request.url().includes('/v1/')) pending.add(request);
+    });
+    page.on('requestfinished', (request) => pending.delete(request));
+    page.on('requestfailed', (request) => pending.delete(request));
+
+    await openApp(page, { path: `${own}/` });
+    await expect.poll(() => held.length, { timeout: 30_000 }).toBeGreaterThan(0);
+    await quiet(page, pending);
+    await backend.stop();
+    holding = false;
+    const failed = page.waitForEvent('requestfailed', { predicate: (request) => request.url().includes('/v1/') });
+    for (const request of held.splice(0)) await request.continue().catch(() => undefined);
+    await failed;
+
+    const home = route(page, 'furniture').first();
+    await expect(home).toBeVisible();
+    await expect(home.getByRole('tab', { name: 'Product' })).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('product-cell')).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await keepScreenshot(page, testInfo, 'offline-home-backend-down');
+
+    // Still no backend: opening another screen shows it empty as well, and the way back works.
+    await menuEntry(page, 'Design');
+    await expect(route(page, 'design').first()).toBeVisible();
+    await expect(page.getByTestId('design-cell')).toHaveCount(0);
+
+    await backend.start();
+    // Reopening a screen loads it.
+    await menuEntry(page, 'Furniture');
+    await expect(shown(page, 'product-cell').first()).toBeVisible({ timeout: 20_000 });
+    await menuEntry(page, 'Design');
+    await expect(shown(page, 'design-cell').first()).toBeVisible({ timeout: 20_000 });
+    await menuEntry(page, 'Furniture');
+    await expect(shown(page, 'product-cell').first()).toBeVisible();
+    await keepScreenshot(page, testInfo, 'offline-home-backend-back');
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('a request that never answers', () => {
+  test('leaves the product page, the design home and the login page each with a way back', async ({ page }, testInfo) => {
+    const hanging: Route[] = [];
+    const hang = (request: Route) => void hanging.push(request);
+    // Product details, design pages and the e-mail login never answer; everything else does.
+    await page.route(/\/v1\/products\/[^/?]+\?/, async (request) => {
+      if (/\/v1\/products\/search/.test(request.request().url())) await request.continue();
+      else hang(request);
+    });
+    await page.route(/\/v1\/interiors\?/, hang);
+    await page.route(/\/v1\/users\/login/, hang);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+
+    await openApp(page);
+    await shown(page, 'product-cell').first().click();
+    const detail = route(page, 'productDetail');
+    await expect(detail.getByTestId('detail-loading')).toBeVisible();
+    await page.waitForTimeout(1000);
+    await keepScreenshot(page, testInfo, 'hanging-product-detail');
+    await detail.getByRole('button', { name: 'Back' }).click();
+    await expect(route(page, 'productDetail')).toHaveCount(0);
+    await expect(route(page, 'furniture').first()).toBeVisible();
+    // The busy indicator that the product page opened stays on while its request is under way, so
+    // the list shows its spinner; the menu still leads on.
+    await keepScreenshot(page, testInfo, 'hanging-back-on-home');
+
+    await menuEntry(page, 'Design');
+    await expect(route(page, 'design').first()).toBeVisible();
+    await page.waitForTimeout(1000);
+    await keepScreenshot(page, testInfo, 'hanging-design-list');
+    await menuEntry(page, 'Furniture');
+    await expect(route(page, 'furniture').first()).toBeVisible();
+
+    await menuEntry(page, 'My Orders');
+    const login = route(page, 'login');
+    await login.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByLabel('name@example.com').fill('nobody@example.com');
+    await page.getByLabel('Password (6 characters min)').fill('secret-1');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect.poll(() => hanging.some((request) => request.request().url().includes('/v1/users/login'))).toBe(true);
+    await page.waitForTimeout(1000);
+    await keepScreenshot(page, testInfo, 'hanging-login');
+    // Back from the e-mail page to the sign-in choice, and Back again out of the sign-in screen.
+    await route(page, 'login').getByRole('button', { name: 'Back' }).first().click();
+    await expect(route(page, 'login').getByRole('button', { name: 'Login with Facebook' })).toBeVisible();
+    await route(page, 'login').getByRole('button', { name: 'Back' }).first().click();
+    await expect(route(page, 'login')).toHaveCount(0);
+    await expect(route(page, 'furniture').first()).toBeVisible();
+    expect(hanging.length).toBeGreaterThanOrEqual(3);
+
+    // Once the hanging requests fail at last, their operations close the indicator: the list is back.
+    for (const request of hanging.splice(0)) await request.abort().catch(() => undefined);
+    await expect(shown(page, 'product-cell').first()).toBeVisible();
+    await keepScreenshot(page, testInfo, 'hanging-requests-failed');
+    expect(errors).toEqual([]);
+  });
+});
