@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -11,6 +10,7 @@ import { initLanguageFromDevice } from '@/services/locales';
 import type { Services } from '@/services/types';
 
 import { AlertHost } from './AlertHost';
+import { GestureRoot } from './GestureRoot';
 import { navigatorMiddleware } from './navigatorMiddleware';
 import { NavigatorView } from './NavigatorView';
 import { ServicesProvider } from './services';
@@ -30,7 +30,7 @@ export default function App({ services }: AppProps) {
     return { ...assemble(all), services: all };
   });
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
           <ServicesProvider services={given}>
@@ -42,7 +42,7 @@ export default function App({ services }: AppProps) {
           </ServicesProvider>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
