@@ -1,7 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { createContext, createElement, useContext, useEffect, useState, type ComponentType } from 'react';
+import { createContext, createElement, Suspense, useContext, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
+
+import { colors } from '@/theme';
 
 import { screenFor } from './routeTable';
 import type { RouteParams } from './sceneOptions';
@@ -32,10 +34,11 @@ export function RouteScreen({ route, navigation }: StackScreenProps<ParamListBas
   return (
     <TransitionProvider done={done}>
       <View style={styles.route} testID={`route-${params.id}`}>
-        {createElement(lookup(params.id), { routeId: params.id })}
+        {/* On the web a screen off the first road may still be loading its code. */}
+        <Suspense fallback={<View style={styles.loading} />}>{createElement(lookup(params.id), { routeId: params.id })}</Suspense>
       </View>
     </TransitionProvider>
   );
 }
 
-const styles = StyleSheet.create({ route: { flex: 1 } });
+const styles = StyleSheet.create({ route: { flex: 1 }, loading: { flex: 1, backgroundColor: colors.background } });

@@ -1,16 +1,12 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { screens as accountScreens } from '@/account/screens';
-import { screens as browseScreens } from '@/browse/screens';
-import { screens as detailScreens } from '@/detail/screens';
-import { screens as onboardingScreens } from '@/onboarding/screens';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import { HeaderBar } from './HeaderBar';
 import type { RouteId } from './routeActions';
-import { screens as shellScreens } from './screens';
-import type { ScreenMap, ScreenProps } from './screenTypes';
+import { folderScreens } from './screenSources';
+import type { ScreenProps } from './screenTypes';
 import { shellText } from './shellTexts';
 
 /** Every id of the route table; each is one screen of the stack navigator. */
@@ -46,11 +42,6 @@ export const isRouteId = (id: string): id is RouteId => (ROUTE_IDS as readonly s
 
 export const screenNameFor = (id: string): string => (isRouteId(id) ? id : UNKNOWN_SCREEN);
 
-// Read when a screen is drawn, not when this module loads, so that every folder's map is complete.
-function mergedScreens(): ScreenMap {
-  return { ...onboardingScreens, ...browseScreens, ...detailScreens, ...accountScreens, ...shellScreens };
-}
-
 const placeholders = new Map<string, ComponentType<ScreenProps>>();
 
 /** Stands in for a screen whose folder has not provided it yet. */
@@ -78,7 +69,8 @@ function placeholderFor(id: string): ComponentType<ScreenProps> {
  * provides it, and the introduction screen for `productDownload` and every id outside the table.
  */
 export function screenFor(id: string): ComponentType<ScreenProps> {
-  const table = mergedScreens();
+  // Read when a screen is drawn, not when this module loads, so that every folder's map is complete.
+  const table = folderScreens();
   const shown: RouteId = isRouteId(id) && id !== 'productDownload' ? id : 'slide';
   return table[shown] ?? placeholderFor(shown);
 }
