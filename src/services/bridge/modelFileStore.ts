@@ -1,8 +1,8 @@
 import type { DirEntry, DownloadResult, Log, ModelFileStore, Progress, VrFileReadyEvent } from '../types';
 
-import { unpackArchive } from './archive';
 import type { ByteProgress, FileArea } from './fileArea';
 import { checkGlb, checkPicture, isGlbName } from './fileChecks';
+import { loadArchive } from './loadArchive';
 import { fullPathOf, isHttpUrl, isSafeName, viewerPathOf } from './fileNames';
 import { panoFileName, parseShowroomPanos } from './showroom';
 
@@ -100,6 +100,7 @@ export function createModelFileStore(area: FileArea, options: ModelFileStoreOpti
     const folder = [VR_FOLDER, objectId];
     const folderPath = fullPathOf(area.rootPath, folder);
     if (isCurrent && (await area.exists([...folder, UNPACKED_MARK]))) return { folderPath };
+    const { unpackArchive } = await loadArchive();
     const files = unpackArchive(await area.fetchBytes(checkedUrl(url), fractionReporter(onProgress, 0, 0.9)));
     await area.removeTree(folder);
     try {
