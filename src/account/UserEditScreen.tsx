@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { CountryPicker } from '@/onboarding';
+import { CountryPicker } from '@/onboarding/picker';
 import { locales } from '@/services/locales';
 import { getItemInStorage, REGION_KEY } from '@/services/storage';
 import type { UserRecord } from '@/services/types';

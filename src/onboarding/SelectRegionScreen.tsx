@@ -6,7 +6,7 @@ import { useAppDispatch, useServices, type ScreenProps } from '@/shell';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import type { Country } from './countries';
-import { CountryPicker } from './CountryPicker';
+import { CountryPicker } from './picker';
 import { createRegionLogic } from './regionLogic';
 
 /** The region selection (`selectRegion`): asked once, before the first furniture home. */
