@@ -21,12 +21,27 @@ declare global {
 
 let instance: WebNative | undefined;
 
+/**
+ * The browser's OPFS root, asked for as the layer is made: the first opening takes tens of
+ * milliseconds, which would otherwise fall on the first product page (it lists the stored models).
+ * The early answer serves the first call only, so a failed opening is asked again later.
+ */
+function earlyRoot(): () => Promise<FileSystemDirectoryHandle> {
+  let early: Promise<FileSystemDirectoryHandle> | undefined = browserRoot();
+  early.catch(() => undefined);
+  return () => {
+    const root = early ?? browserRoot();
+    early = undefined;
+    return root;
+  };
+}
+
 /** The page's one web native layer, made on first use. */
 export function webNative(log: Log = consoleLog): WebNative {
   if (instance) return instance;
   instance = createWebNative({
     log,
-    getRoot: browserRoot,
+    getRoot: earlyRoot(),
     fetch: (url, init) => fetch(url, init),
     storage: () => window.localStorage,
     page: typeof window !== 'undefined' ? window : undefined,
