@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { locales } from '@/services/locales';
 import { settings } from '@/services/settings';
@@ -141,6 +141,7 @@ export function LoginScreen(_props: ScreenProps) {
 
   return (
     <View style={styles.background}>
+      <Image source={require('./assets/loginBackground.png')} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.brand} accessibilityRole="header">
           Dwellio
@@ -159,6 +160,7 @@ export function LoginScreen(_props: ScreenProps) {
 
 const styles = StyleSheet.create({
   background: { flex: 1, backgroundColor: colors.primaryDark },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
   brand: { color: colors.white, fontSize: 40, fontWeight: '700', textAlign: 'center', marginBottom: spacing.xl, letterSpacing: 2 },
   page: { gap: spacing.md },
