@@ -22,7 +22,7 @@ type Bridge = {
 type Seen = { statusBar: number; vr: VrFileReady[]; links: unknown[]; progress: number[] };
 type PageWindow = Window & { dwellioBridge: Bridge; seen: Seen };
 
-type Model = { objectId: string; version: number; fileFormat: string; url: string; showroomPanos?: unknown[] };
+type Model = { objectId: string; version: number; fileFormat: string; unit?: string; url: string; showroomPanos?: unknown[] };
 type Item = { objectId: string; mode?: string; android_unityFile_url: string; unityModel: Model };
 
 async function firstItem(request: APIRequestContext, list: string, detail: string, pick: (item: Item) => boolean): Promise<Item> {
@@ -140,6 +140,9 @@ test('AR mode shows the model in model-viewer and says that AR needs a phone whe
   await send(page, 'OpenUnityARMode', JSON.stringify({ ...product.unityModel, filePath: viewerPath(result.success.filePath) }));
   await expect(stage(page)).toHaveAttribute('data-viewer-state', 'shown', { timeout: 30_000 });
   await expect(page.locator('model-viewer')).toHaveCount(1);
+  // The catalogue's models are drawn in centimetres; AR must place them at their real size.
+  expect(product.unityModel.unit).toBe('cm');
+  await expect(page.locator('model-viewer')).toHaveAttribute('scale', '0.01 0.01 0.01');
   await expect(page.getByTestId('viewer-note')).toHaveText(/AR needs a phone/);
   await expect.poll(() => stageColours(page), { timeout: 20_000 }).toBeGreaterThan(20);
   await keepScreenshot(page, testInfo, 'viewer-ar-mode');
@@ -182,12 +185,15 @@ test('the showroom panoramas are fetched and shown as a tour', async ({ page, re
     (design.unityModel.showroomPanos as { objectId: string }[]).map((pano) => `/Showroom/${pano.objectId}.jpg`),
   );
 
-  await send(page, 'OpenUnityShowroomMode', ready.pathParams ?? '');
-  await expect(stage(page)).toHaveAttribute('data-viewer-state', 'shown', { timeout: 30_000 });
-  await expect(stage(page).getByText(tour[0].title).first()).toBeVisible();
-  await expect.poll(() => stageColours(page), { timeout: 20_000 }).toBeGreaterThan(20);
-  await keepScreenshot(page, testInfo, 'viewer-showroom-tour');
-  await closeViewer(page);
+  for (const action of ['OpenUnityShowroomMode', 'OpenUnityShowroomPreview']) {
+    await send(page, action, ready.pathParams ?? '');
+    await expect(stage(page)).toHaveAttribute('data-viewer-action', action);
+    await expect(stage(page)).toHaveAttribute('data-viewer-state', 'shown', { timeout: 30_000 });
+    await expect(stage(page).getByText(tour[0].title).first()).toBeVisible();
+    await expect.poll(() => stageColours(page), { timeout: 20_000 }).toBeGreaterThan(20);
+    await keepScreenshot(page, testInfo, action === 'OpenUnityShowroomMode' ? 'viewer-showroom-tour' : 'viewer-showroom-preview');
+    await closeViewer(page);
+  }
 });
 
 test('bad downloads end in failures the screens can show, and leave nothing behind', async ({ page, request }) => {

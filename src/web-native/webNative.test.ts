@@ -144,15 +144,18 @@ describe('links handed to the running page', () => {
 });
 
 describe('what an opening action shows', () => {
-  const model = (filePath: unknown) => JSON.stringify({ objectId: 'P1', version: 2, fileFormat: 'glb', width: 80, filePath });
+  const model = (filePath: unknown, unit?: string) => JSON.stringify({ objectId: 'P1', version: 2, fileFormat: 'glb', unit, width: 80, filePath });
   const panos = JSON.stringify([
     { objectId: 'SR1-1', title: 'Entrance', url: 'u', links: ['SR1-2'], filePath: '/Showroom/SR1-1.jpg' },
     { objectId: 'SR1-2', title: 'Living', url: 'u', links: ['SR1-1', 7], filePath: '/Showroom/SR1-2.jpg' },
   ]);
 
   it.each([
-    ['OpenUnityARPreview', model('/AR/P1.glb'), { kind: 'model', filePath: '/AR/P1.glb', ar: false }],
-    ['OpenUnityARMode', model('/AR/P1.glb'), { kind: 'model', filePath: '/AR/P1.glb', ar: true }],
+    ['OpenUnityARPreview', model('/AR/P1.glb', 'cm'), { kind: 'model', filePath: '/AR/P1.glb', ar: false, metresPerUnit: 0.01 }],
+    ['OpenUnityARMode', model('/AR/P1.glb', 'cm'), { kind: 'model', filePath: '/AR/P1.glb', ar: true, metresPerUnit: 0.01 }],
+    ['OpenUnityARMode', model('/AR/P1.glb', 'MM'), { kind: 'model', filePath: '/AR/P1.glb', ar: true, metresPerUnit: 0.001 }],
+    ['OpenUnityARMode', model('/AR/P1.glb'), { kind: 'model', filePath: '/AR/P1.glb', ar: true, metresPerUnit: 1 }],
+    ['OpenUnityARMode', model('/AR/P1.glb', 'parsec'), { kind: 'model', filePath: '/AR/P1.glb', ar: true, metresPerUnit: 1 }],
     ['OpenUnityARPreview', '{"filePath":"/VR/D7"}', { kind: 'folder', filePath: '/VR/D7', prefer: 'scene' }],
     ['OpenUnityVRMode', '{"filePath":"/VR/D7"}', { kind: 'folder', filePath: '/VR/D7', prefer: 'scene' }],
     ['OpenUnityVRPreview', '{"filePath":"/VR/D7"}', { kind: 'folder', filePath: '/VR/D7', prefer: 'panorama' }],

@@ -7,7 +7,7 @@ export type TourPano = { objectId: string; title: string; filePath: string; link
 
 /** What an opening action asks the overlay to show. */
 export type ViewerContent =
-  | { kind: 'model'; filePath: string; ar: boolean }
+  | { kind: 'model'; filePath: string; ar: boolean; metresPerUnit: number }
   | { kind: 'folder'; filePath: string; prefer: 'scene' | 'panorama' }
   | { kind: 'tour'; panos: TourPano[] };
 
@@ -25,6 +25,15 @@ function filePathOf(value: unknown): string {
     throw new Error(`the viewer payload names no stored file: ${JSON.stringify(filePath)}`);
   }
   return filePath;
+}
+
+// Lengths a model description may give its `unit` in; AR places the model at real size.
+const METRES_PER_UNIT: Record<string, number> = { m: 1, cm: 0.01, mm: 0.001, in: 0.0254, ft: 0.3048 };
+
+/** Metres in one unit of the model (1 where the description names none or one unknown). */
+function metresPerUnitOf(value: unknown): number {
+  const unit = typeof value === 'object' && value !== null ? (value as { unit?: unknown }).unit : undefined;
+  return typeof unit === 'string' ? (METRES_PER_UNIT[unit.trim().toLowerCase()] ?? 1) : 1;
 }
 
 function tourOf(value: unknown): TourPano[] {
@@ -56,7 +65,7 @@ export function contentOf(request: Pick<ViewerRequest, 'action' | 'payload'>): V
     case 'OpenUnityARPreview': {
       const filePath = filePathOf(value);
       return isGlbName(filePath)
-        ? { kind: 'model', filePath, ar: request.action === 'OpenUnityARMode' }
+        ? { kind: 'model', filePath, ar: request.action === 'OpenUnityARMode', metresPerUnit: metresPerUnitOf(value) }
         : { kind: 'folder', filePath, prefer: 'scene' };
     }
     case 'OpenUnityVRMode':

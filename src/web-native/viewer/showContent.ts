@@ -45,7 +45,7 @@ export async function showContent(stage: HTMLElement, content: ViewerContent, st
       case 'model': {
         if (content.ar) {
           const [module, blob] = await Promise.all([arModel(), store.read(content.filePath)]);
-          return module.showArModel(stage, urlOf(blob), texts.arNeedsPhone);
+          return module.showArModel(stage, urlOf(blob), { arNote: texts.arNeedsPhone, metresPerUnit: content.metresPerUnit });
         }
         const [module, bytes] = await Promise.all([turntable(), store.read(content.filePath).then((blob) => blob.arrayBuffer())]);
         return module.showTurntable(stage, bytes, { autoRotate: true });
