@@ -25,6 +25,8 @@ export function browserRoot(): Promise<FileSystemDirectoryHandle> {
   return storage.getDirectory();
 }
 
+const SWAP_SUFFIX = '.crswap';
+
 // Bytes read at a time into the one buffer a download reuses.
 const READ_BYTES = 512 * 1024;
 
@@ -117,8 +119,14 @@ export function createOpfsArea(deps: OpfsDeps): FileArea & { readFile(path: read
         if (isMissing(error)) return [];
         throw error;
       }
+      // A download makes its file empty at the start and fills it on completion, writing meanwhile
+      // into a swap file beside it (Chromium's "<name>.crswap"). Neither an empty file (one under
+      // way, or one a closed page cut off) nor a swap file is a stored model.
       const names: string[] = [];
-      for await (const handle of entriesOf(dir)) if (handle.kind === 'file') names.push(handle.name);
+      for await (const handle of entriesOf(dir)) {
+        if (handle.kind !== 'file' || handle.name.endsWith(SWAP_SUFFIX)) continue;
+        if ((await (handle as FileSystemFileHandle).getFile()).size > 0) names.push(handle.name);
+      }
       return names;
     },
 

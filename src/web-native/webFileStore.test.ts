@@ -51,11 +51,22 @@ const viewerPath = (result: DownloadResult) => {
 describe('readDir', () => {
   it.each([
     ['nothing stored yet', (_opfs: MemoryOpfs) => undefined],
-    ['an empty "AR" folder', (opfs: MemoryOpfs) => opfs.put('data/files/VR/D1/.unpacked', new Uint8Array(0))],
+    ['other folders but no "AR"', (opfs: MemoryOpfs) => opfs.put('data/files/VR/D1/.unpacked', new Uint8Array(0))],
+    ['an empty "AR" folder', (opfs: MemoryOpfs) => opfs.mkdir('data/files/AR')],
+    ['only the empty file of a download a closed page cut off', (opfs: MemoryOpfs) => opfs.put('data/files/AR/P1.glb', new Uint8Array(0))],
   ])('Given %s, readDir("AR") is an empty list', async (_label, prepare) => {
     const { opfs, files } = setUp();
     prepare(opfs);
     await expect(files.readDir('AR')).resolves.toEqual([]);
+  });
+
+  it('does not list a model while its download is still under way', async () => {
+    const { files, requestFile } = setUp({ [MODEL]: makeGlb({ asset: { version: '2.0' } }, 256 * 1024) });
+    let during: Promise<unknown> | undefined;
+    const result = await requestFile(MODEL, 'P1.glb', () => void (during ??= files.readDir('AR')));
+    expect(result).toEqual({ success: { filePath: '/data/files/AR/P1.glb' } });
+    await expect(during).resolves.toEqual([]);
+    await expect(files.readDir('AR')).resolves.toEqual([{ name: 'P1.glb', path: '/data/files/AR/P1.glb' }]);
   });
 
   it('lists each stored model with its name and full path', async () => {

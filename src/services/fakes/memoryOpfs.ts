@@ -1,5 +1,6 @@
 // An Origin Private File System in memory, with the handle methods the web file store uses.
-// A writable stream collects into a swap buffer that replaces the file's bytes only on close().
+// A writable stream collects into a swap buffer that replaces the file's bytes only on close();
+// as in Chromium, the swap shows in its folder as "<name>.crswap" while the stream is open.
 
 type FileNode = { kind: 'file'; data: Uint8Array };
 type DirNode = { kind: 'directory'; children: Map<string, FileNode | DirNode> };
@@ -29,6 +30,7 @@ class MemoryFileHandle {
     readonly name: string,
     private readonly node: FileNode,
     private readonly opfs: MemoryOpfs,
+    private readonly parent: DirNode,
   ) {}
   async getFile() {
     return new File([this.node.data as Uint8Array<ArrayBuffer>], this.name);
@@ -37,15 +39,21 @@ class MemoryFileHandle {
     const parts: Uint8Array[] = [];
     let open = true;
     this.opfs.openWritables++;
+    const swapName = `${this.name}.crswap`;
+    // Holds the first chunk only: what is seen of a swap is that it is there and not empty.
+    const swap: FileNode = { kind: 'file', data: new Uint8Array(0) };
+    this.parent.children.set(swapName, swap);
     const finish = () => {
       if (open) this.opfs.openWritables--;
       open = false;
+      if (this.parent.children.get(swapName) === swap) this.parent.children.delete(swapName);
     };
     return {
       write: async (chunk: unknown) => {
         if (!open) throw domError('TypeError', 'the stream is closed');
         if (this.opfs.failWrites) throw domError('QuotaExceededError', 'the disk is full');
         parts.push(toBytes(chunk));
+        if (swap.data.length === 0) swap.data = parts[0];
       },
       close: async () => {
         if (!open) throw domError('TypeError', 'the stream is closed');
@@ -82,7 +90,7 @@ class MemoryDirectoryHandle {
       this.node.children.set(name, child);
     }
     if (child.kind !== 'file') throw domError('TypeMismatchError', `${name} is a folder`);
-    return new MemoryFileHandle(name, child, this.opfs);
+    return new MemoryFileHandle(name, child, this.opfs, this.node);
   }
   async removeEntry(name: string, options: { recursive?: boolean } = {}) {
     const child = this.node.children.get(name);
@@ -94,7 +102,7 @@ class MemoryDirectoryHandle {
   }
   async *values() {
     for (const [name, child] of this.node.children) {
-      yield child.kind === 'file' ? new MemoryFileHandle(name, child, this.opfs) : new MemoryDirectoryHandle(name, child, this.opfs);
+      yield child.kind === 'file' ? new MemoryFileHandle(name, child, this.opfs, this.node) : new MemoryDirectoryHandle(name, child, this.opfs);
     }
   }
 }
@@ -133,6 +141,20 @@ export class MemoryOpfs {
   read(path: string): Uint8Array | undefined {
     const node = this.find(path);
     return node?.kind === 'file' ? node.data : undefined;
+  }
+
+  /** Makes a folder and the folders above it. */
+  mkdir(path: string): void {
+    let dir = this.rootNode;
+    for (const name of path.split('/').filter(Boolean)) {
+      let next = dir.children.get(name);
+      if (!next) {
+        next = { kind: 'directory', children: new Map() };
+        dir.children.set(name, next);
+      }
+      if (next.kind !== 'directory') throw new Error(`${name} is a file`);
+      dir = next;
+    }
   }
 
   put(path: string, bytes: Uint8Array): void {
