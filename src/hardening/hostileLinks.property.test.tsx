@@ -31,10 +31,9 @@ import { createAppStore, ServicesProvider, type AppStore, type ScreenProps } fro
 
 import { hostileReply, NO_FAULTS } from './arbitraries';
 import { hostileLink, hostilePayload, pathProblems } from './links';
-import { caseCounter, faultyServices, Problems, PROPERTY_TIMEOUT, RUNS, settleWithin, signedInUser, unmountAll } from './support';
+import { caseCounter, faultyServices, Problems, PROPERTY_TIMEOUT, RUNS, SCREEN_RUNS, settleWithin, signedInUser, unmountAll } from './support';
 
 const counted = caseCounter('hostile link cases');
-const LINK_SCREEN_RUNS = Number(process.env.HARDENING_SCREEN_RUNS ?? 40);
 
 afterEach(() => {
   clearDeepLinkPageData();
@@ -173,7 +172,7 @@ describe('hostile links on the drawn screens', () => {
         problems.check(deepLink.deepLinkPage === undefined || typeof deepLink.deepLinkPage === 'string', 'page');
         problems.throwIfAny();
       }),
-      { numRuns: LINK_SCREEN_RUNS },
+      { numRuns: SCREEN_RUNS },
     );
   }, PROPERTY_TIMEOUT);
 });

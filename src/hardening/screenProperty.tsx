@@ -1,6 +1,6 @@
 // Each screen drawn on a real store whose slices were reduced from hostile answers, while its own
 // requests get hostile answers too: no screen throws, none leaves a rejected promise behind, each
-// draws something, and pressing its controls throws nothing either.
+// draws something, and neither a hostile "deepLinkData" event nor pressing its controls throws.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
@@ -13,10 +13,8 @@ import { createAppStore, pushNewRouteWithData, ServicesProvider, type ScreenProp
 
 import { faults, hostileReply, memberValue } from './arbitraries';
 import { CREATORS, orderLine } from './creatorTable';
-import { caseCounter, faultyServices, PROPERTY_TIMEOUT, settleWithin, signedInUser, unmountAll } from './support';
-
-/** Cases per screen in the default run: drawing costs far more than a request. */
-export const SCREEN_RUNS = Number(process.env.HARDENING_SCREEN_RUNS ?? 40);
+import { hostilePayload } from './links';
+import { caseCounter, faultyServices, PROPERTY_TIMEOUT, SCREEN_RUNS, settleWithin, signedInUser, unmountAll } from './support';
 
 /** A responder that answers the requests in turn from `replies`, starting again at the end. */
 const cycling = (replies: readonly ReturnType<typeof hostileReply.generate>['value'][]) => {
@@ -66,7 +64,8 @@ export function describeScreens(title: string, screens: Record<string, Component
           fc.boolean(),
           fc.boolean(),
           routeData,
-          async (replies, broken, signedIn, withCart, data) => {
+          hostilePayload,
+          async (replies, broken, signedIn, withCart, data, link) => {
             counted(id);
             unhandled.length = 0;
             const records = createMemoryRecordStore();
@@ -90,6 +89,10 @@ export function describeScreens(title: string, screens: Record<string, Component
               );
               await settle();
               if (view.toJSON() === null) throw new Error('the screen drew nothing');
+              // A link handed over while the screen shows (the introduction, the region choice and
+              // the home screens listen for it).
+              services.fake.events.emit('deepLinkData', link as { url: string });
+              await settle();
               // Every control the hostile content drew is pressed once, as a person might.
               for (const control of screen.queryAllByRole('button').slice(0, PRESSES)) {
                 pressed(id);

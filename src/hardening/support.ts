@@ -93,8 +93,11 @@ export function faultyServices(faults: Faults, records: RecordStore = createMemo
   return services;
 }
 
-/** Jest's time limit for one property of thousands of cases. */
-export const PROPERTY_TIMEOUT = 120_000;
+/** Cases per screen in the default run: drawing costs far more than a request. */
+export const SCREEN_RUNS = Number(process.env.HARDENING_SCREEN_RUNS ?? 40);
+
+/** Jest's time limit for one property, grown with the cases asked for. */
+export const PROPERTY_TIMEOUT = 120_000 * Math.max(1, RUNS / 1000, SCREEN_RUNS / 40);
 
 /**
  * Unmounts what the test drew. The test renderer finishes an unmount in a task of its own; a
