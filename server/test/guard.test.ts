@@ -280,6 +280,28 @@ describe('SQL-looking input', () => {
     assert.deepEqual(counts(), before);
   });
 
+  it('takes SQL-looking ids, tokens and codes as text: no like goes, no session opens, no order changes region', async () => {
+    const sam = (await signUp('sql.likes@example.com', 'Lia')).sessionToken;
+    assert.equal((await post(h.app, '/v1/products/P0009/like', undefined, sam)).statusCode, 200);
+    for (const text of SQL) {
+      const unlike = await post(h.app, '/v1/products/unlike', { id: JSON.stringify([text]) }, sam);
+      assert.ok(unlike.statusCode < 500, unlike.body);
+      const fb = await post(h.app, '/v1/users/auth/facebook/token', { access_token: text });
+      assert.ok(fb.statusCode === 401 || fb.statusCode === 400, fb.body);
+      assert.ok(!fb.body.includes('sessionToken'));
+      const like = await post(h.app, `/v1/products/${encodeURIComponent(text)}/like`, undefined, sam);
+      assert.ok(like.statusCode === 404 || like.statusCode === 400, like.body);
+    }
+    assert.equal(json<{ isLike: boolean }>(await get(h.app, '/v1/products/P0009?country=US', sam)).isLike, true);
+    const p = await orderable();
+    const sent = await post(h.app, '/v1/users/order/', {
+      products: JSON.stringify([{ productId: p.objectId, brandId: p.brand.objectId, quantity: 1 }]),
+      lastname: 'L', firstname: 'F', email: 'f@example.com', phone: '1', address: 'a', message: '', country: "' OR 1=1",
+    }, sam);
+    assert.equal(sent.statusCode, 201, sent.body);
+    assert.deepEqual([json<OrderDetail>(sent).country, json<OrderDetail>(sent).currency], ["' OR 1=1", 'USD']);
+  });
+
   it('finds a keyword holding a quote by its text, as a shopper would type it', async () => {
     const res = json<{ name: string }[]>(await get(h.app, `/v1/designers/search?country=US&offset=0&limit=20&keyword=${encodeURIComponent("O'Connor")}`));
     assert.ok(res.length > 0 && res.every((d) => /O'Connor/.test(d.name)));

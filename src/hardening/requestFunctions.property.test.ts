@@ -56,6 +56,11 @@ describe.each(REQUEST_ROWS.map((row) => [row.name, row] as const))('%s', (name, 
 
         const alerted = row.check && outcome.kind === 'json' && isErrorRecord(outcome.value);
         problems.same(services.fake.alerts.map((alert) => alert.title), alerted ? ['Error'] : [], 'alerts');
+        if (alerted && outcome.kind === 'json') {
+          // The backend's own message is what the person reads (an expired session says so).
+          const { message } = outcome.value as { message: unknown };
+          problems.same(services.fake.alerts[0]?.message, typeof message === 'string' ? message : (JSON.stringify(message) ?? ''), 'alert text');
+        }
         const logs = services.fake.logs;
         if (outcome.kind !== 'json' && row.logs === false) problems.same(logs.length, 0, 'log lines');
         if (outcome.kind !== 'json' && sent && row.logs !== false && row.onFailure !== 'reachCaller') problems.check(logs.length > 0, 'no log line');
