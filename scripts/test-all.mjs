@@ -1,7 +1,7 @@
 // Runs every test runner (unit and screen tests, backend tests, browser tests) and ends with one
 // line "N passed, N failed" summing them all. The web build is exported first for the browser tests.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -29,6 +29,8 @@ function readJson(file) {
 
 // Unit and screen tests.
 const jestOut = path.join(root, 'test-results/jest.json');
+// A report left by an earlier run must not stand in for one this run failed to write.
+rmSync(jestOut, { force: true });
 const jest = run('jest', bin('jest'), ['--json', `--outputFile=${jestOut}`, '--silent']);
 const jestReport = readJson(jestOut);
 totals.push({
@@ -66,7 +68,9 @@ if (build.status !== 0) {
   totals.push({ runner: 'web build', passed: 0, failed: 1 });
 } else {
   const e2eOut = path.join(root, 'test-results/e2e-results.json');
-  const e2e = run('browser', bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts']);
+  rmSync(e2eOut, { force: true });
+  // Without Chromium (outside CI) the config selects no test: that run counts as skipped, not failed.
+  const e2e = run('browser', bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts', '--pass-with-no-tests']);
   const stats = readJson(e2eOut)?.stats;
   const failed = (stats?.unexpected ?? 0) + (e2e.status !== 0 && !stats?.unexpected ? 1 : 0);
   totals.push({ runner: 'browser', passed: (stats?.expected ?? 0) + (stats?.flaky ?? 0), failed, skipped: stats?.skipped ?? 0 });
