@@ -4,6 +4,7 @@ import { FurnitureScreen } from '@/browse/FurnitureScreen';
 import { SlideScreen } from '@/onboarding/SlideScreen';
 
 import type { RouteId } from './routeActions';
+import { unreachableScreen } from './ScreenUnreachable';
 import type { ScreenMap, ScreenProps } from './screenTypes';
 
 // The first road (introduction, furniture home, its lists) comes with the first bundle; every other
@@ -39,8 +40,20 @@ const LATER: Record<Exclude<RouteId, 'slide' | 'furniture' | 'productDownload'>,
 
 const Missing: ComponentType<ScreenProps> = () => null;
 
+const screenOf = (id: RouteId, folder: Folder) => folder().then(({ screens }) => screens[id] ?? Missing);
+
+// Without a connection a chunk cannot be fetched; a rejected lazy screen would take the whole app
+// down, so a stand-in with a way out takes its place and tries again.
 const later: ScreenMap = Object.fromEntries(
-  Object.entries(LATER).map(([id, folder]) => [id, lazy(() => folder().then(({ screens }) => ({ default: screens[id as RouteId] ?? Missing })))]),
+  Object.entries(LATER).map(([id, folder]) => [
+    id,
+    lazy(() =>
+      screenOf(id as RouteId, folder).then(
+        (screen) => ({ default: screen }),
+        () => ({ default: unreachableScreen(() => screenOf(id as RouteId, folder)) }),
+      ),
+    ),
+  ]),
 );
 
 /** The first road's screens, and a component per other route id that loads its folder on demand. */
