@@ -128,18 +128,27 @@ test.describe('no connection', () => {
     await keepScreenshot(page, testInfo, 'offline-home-backend-down');
 
     // Still no backend: opening another screen shows it empty as well, and the way back works.
+    // (In the browser the design home's code comes from the backend too: without it a stand-in
+    // says so and keeps the side menu.)
     await menuEntry(page, 'Design');
-    await expect(route(page, 'design').first()).toBeVisible();
+    const design = route(page, 'design').first();
+    await expect(design).toBeVisible();
     await expect(page.getByTestId('design-cell')).toHaveCount(0);
+    const wayOut = design.getByRole('button', { name: /^(Menu|Back)$/ }).first();
+    await expect(wayOut).toBeVisible();
+    await keepScreenshot(page, testInfo, 'offline-design-backend-down');
+    if ((await wayOut.getAttribute('aria-label')) === 'Back') {
+      await wayOut.click();
+      await expect(route(page, 'design')).toHaveCount(0);
+    }
+    await expect(route(page, 'furniture').first()).toBeVisible();
 
     await backend.start();
     // Reopening a screen loads it.
-    await menuEntry(page, 'Furniture');
-    await expect(shown(page, 'product-cell').first()).toBeVisible({ timeout: 20_000 });
     await menuEntry(page, 'Design');
     await expect(shown(page, 'design-cell').first()).toBeVisible({ timeout: 20_000 });
     await menuEntry(page, 'Furniture');
-    await expect(shown(page, 'product-cell').first()).toBeVisible();
+    await expect(shown(page, 'product-cell').first()).toBeVisible({ timeout: 20_000 });
     await keepScreenshot(page, testInfo, 'offline-home-backend-back');
     expect(errors).toEqual([]);
   });
