@@ -110,9 +110,10 @@ function CatalogueListView<Layout>({ kind, view, columns, layout, rowHeight, Row
       renderItem={renderItem}
       keyExtractor={(_row, index) => String(index)}
       getItemLayout={getItemLayout}
-      // Rows within 500 points of the visible area on either side; whole batches when the list grows.
+      // Rows within 500 points of the visible area on either side, drawn a screenful at a time: a
+      // larger batch (a whole page of rows at once) held the main thread for 100-250 ms mid-scroll.
       initialNumToRender={Math.ceil((windowHeight + PAGING_DISTANCE) / rowHeight)}
-      maxToRenderPerBatch={200}
+      maxToRenderPerBatch={Math.ceil(windowHeight / rowHeight)}
       windowSize={1 + (2 * PAGING_DISTANCE) / windowHeight}
       removeClippedSubviews
       onScroll={onScroll}
