@@ -231,6 +231,14 @@ describe('product pressHandler, ORDER', () => {
     expect(actions.at(-1)).toEqual({ type: 'PUSH_NEW_ROUTE', route: 'cart' });
   });
 
+  it('"Order" for a product without pictures still writes its cart line, with no picture', async () => {
+    const { logic, services } = await productScreen({ record: { images: undefined, images_thumbnail: undefined } });
+    await logic.pressHandler('Order');
+    expect(await services.records.listCart()).toEqual([
+      { id: 'P1', image_thumbnail: '', title: 'Oak chair', brandId: 'B1', brandName: 'Woodly', amount: 1, price: 120, currency: 'USD' },
+    ]);
+  });
+
   it('"Redirect": reports and opens the seller\'s page', async () => {
     const { logic, events, actions } = await productScreen({ record: { purchaseMode: 'Redirect', purchaseUrl: 'https://seller.example/p1' } });
     await logic.pressHandler('Order');

@@ -126,7 +126,8 @@ export function createProductLogic(ctx: ProductLogicContext) {
       trackClick(product, 'click_Order_button', { label: product.purchaseMode, value: 0 });
       const line = {
         productId: product.productId,
-        image_thumbnail: product.image_thumbnail,
+        // A product without pictures still goes into the cart, drawn there without one.
+        image_thumbnail: product.image_thumbnail ?? '',
         title: product.title,
         brandId: product.brandId,
         brandName: product.brandName,
