@@ -45,7 +45,13 @@ describe('migrate', () => {
         await d.execAsync('THIS IS NOT SQL');
       },
     };
-    await expect(migrate(db, [...MIGRATIONS, broken])).rejects.toThrow();
+    // better-sqlite3 makes its error class once per process, so in a worker that ran another test
+    // file first it is not this file's Error: the rejection is checked by its message.
+    const failure: unknown = await migrate(db, [...MIGRATIONS, broken]).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect((failure as { message?: unknown } | undefined)?.message).toMatch(/syntax error/);
     expect(version(raw)).toBe(1);
     expect(tables(raw)).toEqual(['Cart', 'User']);
   });
