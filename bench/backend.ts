@@ -1,6 +1,6 @@
 // Throughput of a filtered product page against a static JSON file of the same size, both
 // answered by the reference backend on loopback, and the time to seed the whole catalogue.
-//   npx tsx bench/backend.ts        (BENCH_PRODUCTS, BENCH_RUNS, BENCH_SECONDS, BENCH_CONNECTIONS to tune)
+//   npx tsx bench/backend.ts [--json <file>]   (BENCH_PRODUCTS, BENCH_RUNS, BENCH_SECONDS, BENCH_CONNECTIONS to tune)
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -9,6 +9,7 @@ import autocannon from 'autocannon';
 import { openDatabase } from '../server/db/open';
 import { assetsDir } from '../server/routes/files';
 import { seedAll } from '../server/seed';
+import { writeResults } from './support/args';
 
 const root = path.resolve(__dirname, '..');
 const num = (name: string, fallback: number): number => Number(process.env[name] ?? fallback);
@@ -53,12 +54,22 @@ async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-bench-'));
   let child: ChildProcess | undefined;
   try {
-    // The whole seed: every asset file and the database rows.
-    const started = Date.now();
-    const db = openDatabase(dataDir);
-    const seed = await seedAll(db, assetsDir(dataDir), PRODUCTS);
-    db.close();
-    const seedSeconds = (Date.now() - started) / 1000;
+    // The whole seed: every asset file and the database rows, into an empty folder each run; the
+    // server then serves the last one.
+    const seedRuns: number[] = [];
+    let seed: Awaited<ReturnType<typeof seedAll>> | undefined;
+    for (let i = 0; i < RUNS; i++) {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+      fs.mkdirSync(dataDir, { recursive: true });
+      const started = Date.now();
+      const db = openDatabase(dataDir);
+      seed = await seedAll(db, assetsDir(dataDir), PRODUCTS);
+      db.close();
+      seedRuns.push((Date.now() - started) / 1000);
+    }
+    if (!seed) throw new Error('no seed run');
+    const seeds = stats(seedRuns);
+    const seedSeconds = seeds.median;
 
     child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
       cwd: root,
@@ -91,7 +102,7 @@ async function main(): Promise<void> {
       date: new Date().toISOString(),
       machine: { cpus: os.cpus().length, model: os.cpus()[0]?.model ?? '', node: process.version },
       settings: { products: PRODUCTS, runs: RUNS, seconds: SECONDS, connections: CONNECTIONS, bytes: Buffer.byteLength(page) },
-      seed: { seconds: seedSeconds, assetFiles: seed.assetFiles, assetsMs: seed.assetsMs, catalogueMs: seed.catalogueMs },
+      seed: { seconds: seedSeconds, min: seeds.min, max: seeds.max, runs: seeds.runs, assetFiles: seed.assetFiles, assetsMs: seed.assetsMs, catalogueMs: seed.catalogueMs },
       filteredPage: { url: PAGE, ...p },
       staticFile: { url: STATIC, ...s },
       ratio: p.median / s.median,
@@ -106,8 +117,8 @@ async function main(): Promise<void> {
     console.log(`| Filtered product page of 18 (${summary.settings.bytes} bytes), req/s | ${f(p.median)} | ${f(p.min)} | ${f(p.max)} |`);
     console.log(`| Static JSON file of the same size, req/s | ${f(s.median)} | ${f(s.min)} | ${f(s.max)} |`);
     console.log(`| Ratio page / static (goal ≥ 0.5) | ${summary.ratio.toFixed(2)} | | |`);
-    console.log(`| Seed of ${PRODUCTS} products with all assets, s (goal < 60) | ${seedSeconds.toFixed(1)} | | |`);
-    fs.writeFileSync(path.join(__dirname, 'backend-results.json'), `${JSON.stringify(summary, null, 2)}\n`);
+    console.log(`| Seed of ${PRODUCTS} products with all assets, s (goal < 60) | ${seedSeconds.toFixed(1)} | ${seeds.min.toFixed(1)} | ${seeds.max.toFixed(1)} |`);
+    writeResults(summary, path.join(__dirname, 'backend-results.json'));
     if (!summary.met) process.exitCode = 1;
   } finally {
     if (child && child.exitCode === null) {

@@ -1,7 +1,8 @@
 // The catalogue lists under load: appending a page to a long list in the reducers (beside the
 // quadratic repeat removal it replaces), and scrolling the product list of the web build through
-// 2,000 products in headless Chromium while counting mounted cells and the JavaScript heap.
-//   npx tsx bench/catalogue.ts
+// 2,000 products in headless Chromium while counting mounted cells and the JavaScript heap, with
+// the scroll's frames from a performance trace beside those of the same products as a plain page.
+//   npx tsx bench/catalogue.ts [--json <file>]
 // BENCH_RUNS (default 5, at least 5), BENCH_PORT (18410), BENCH_PRODUCTS (2000), BENCH_WEB_DIR (an
 // exported web build; exported afresh when not given), BENCH_SKIP_BROWSER=1, CHROMIUM_PATH.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -16,6 +17,10 @@ import { findChromium } from '../e2e/support/chromium';
 import { brandsReducer, initialBrandsState } from '../src/catalogue/brandsSlice';
 import type { CatalogueRecord } from '../src/catalogue/catalogueRecords';
 import { initialProductsState, productsReducer, type ProductsState } from '../src/catalogue/productsSlice';
+
+import { writeResults } from './support/args';
+import { traceFrames, type FrameSummary } from './support/frames';
+import { allProducts, floorPage, wheelToEnd } from './support/scrollFloor';
 
 const root = path.resolve(__dirname, '..');
 const num = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
@@ -112,7 +117,7 @@ async function waitFor(url: string, child: ChildProcess) {
   throw new Error('the backend did not start');
 }
 
-type ScrollRun = { maxCells: number; maxHeapMB: number; heapAfterGcMB: number; products: number; seconds: number; thumbnails: number; fullPictures: number };
+type ScrollRun = { maxCells: number; maxHeapMB: number; heapAfterGcMB: number; products: number; seconds: number; thumbnails: number; fullPictures: number; frames: FrameSummary };
 
 /** Scrolls the product list by the wheel until every product is loaded, sampling cells and heap. */
 async function scrollThrough(page: Page): Promise<ScrollRun> {
@@ -143,23 +148,25 @@ async function scrollThrough(page: Page): Promise<ScrollRun> {
   let maxCells = 0;
   let maxHeap = 0;
   let idle = 0;
-  for (let step = 0; idle < 40 && step < 20000; step++) {
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(16);
-    if (step % 5 === 0) {
-      maxCells = Math.max(maxCells, await page.locator('[data-testid="product-cell"]').count());
-      maxHeap = Math.max(maxHeap, await heap());
+  const { frames } = await traceFrames(page, async () => {
+    for (let step = 0; idle < 40 && step < 20000; step++) {
+      await page.mouse.wheel(0, 900);
+      await page.waitForTimeout(16);
+      if (step % 5 === 0) {
+        maxCells = Math.max(maxCells, await page.locator('[data-testid="product-cell"]').count());
+        maxHeap = Math.max(maxHeap, await heap());
+      }
+      const atEnd = await list.evaluate((node) => node.scrollTop + node.clientHeight >= node.scrollHeight - 2);
+      const done = loaded >= PRODUCTS || lastPageSize < PAGE;
+      if (atEnd) {
+        idle += 1;
+        if (done) break;
+        await page.waitForTimeout(50);
+      } else {
+        idle = 0;
+      }
     }
-    const atEnd = await list.evaluate((node) => node.scrollTop + node.clientHeight >= node.scrollHeight - 2);
-    const done = loaded >= PRODUCTS || lastPageSize < PAGE;
-    if (atEnd) {
-      idle += 1;
-      if (done) break;
-      await page.waitForTimeout(50);
-    } else {
-      idle = 0;
-    }
-  }
+  });
   maxCells = Math.max(maxCells, await page.locator('[data-testid="product-cell"]').count());
   maxHeap = Math.max(maxHeap, await heap());
   await cdp.send('HeapProfiler.collectGarbage');
@@ -172,12 +179,31 @@ async function scrollThrough(page: Page): Promise<ScrollRun> {
     seconds: round((performance.now() - started) / 1000, 1),
     thumbnails: pictures.thumbnails,
     fullPictures: pictures.full,
+    frames,
   };
+}
+
+/** The floor of the scroll: the same products as a plain page, scrolled the same way, its frames traced. */
+async function scrollFloor(page: Page, html: string): Promise<FrameSummary> {
+  await page.setContent(html);
+  return (await traceFrames(page, () => wheelToEnd(page, '[data-testid="floor-list"]'))).frames;
 }
 
 type ScrollSummary =
   | { skipped: string }
-  | { products: number[]; thumbnailsFetched: number[]; fullPicturesFetched: number[]; mountedCells: Stats; heapPeakMB: Stats; heapAfterGcMB: Stats; secondsPerRun: Stats };
+  | {
+      products: number[];
+      thumbnailsFetched: number[];
+      fullPicturesFetched: number[];
+      mountedCells: Stats;
+      heapPeakMB: Stats;
+      heapAfterGcMB: Stats;
+      secondsPerRun: Stats;
+      worstFrameMs: Stats;
+      framesOver50ms: number[];
+      worstMainThreadFrameMs: Stats;
+      floorPlainPage: { worstFrameMs: Stats; framesOver50ms: number[]; worstMainThreadFrameMs: Stats };
+    };
 
 async function browserBench(): Promise<ScrollSummary> {
   const executablePath = findChromium();
@@ -193,8 +219,17 @@ async function browserBench(): Promise<ScrollSummary> {
     await waitFor(`${BASE}/v1/system/version`, child);
     const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--enable-precise-memory-info'] });
     const runs: ScrollRun[] = [];
+    const floors: FrameSummary[] = [];
+    const floorHtml = floorPage(await allProducts(BASE), BASE, Math.floor(412 / 2));
+    const floorRun = async () => {
+      const plain = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      floors.push(await scrollFloor(await plain.newPage(), floorHtml));
+      await plain.close();
+    };
     try {
       for (let run = 0; run < RUNS; run++) {
+        // alternate the app and its floor, so drift of the machine hits both alike
+        if (run % 2) await floorRun();
         const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
         await context.addInitScript(() => {
           localStorage.setItem('@SelectRegion:region', 'US');
@@ -202,6 +237,7 @@ async function browserBench(): Promise<ScrollSummary> {
         });
         runs.push(await scrollThrough(await context.newPage()));
         await context.close();
+        if (run % 2 === 0) await floorRun();
       }
     } finally {
       await browser.close();
@@ -214,6 +250,14 @@ async function browserBench(): Promise<ScrollSummary> {
       heapPeakMB: stats(runs.map((r) => r.maxHeapMB)),
       heapAfterGcMB: stats(runs.map((r) => r.heapAfterGcMB)),
       secondsPerRun: stats(runs.map((r) => r.seconds)),
+      worstFrameMs: stats(runs.map((r) => round(r.frames.worstFrameMs, 1))),
+      framesOver50ms: runs.map((r) => r.frames.over50),
+      worstMainThreadFrameMs: stats(runs.map((r) => round(r.frames.worstMainThreadFrameMs, 1))),
+      floorPlainPage: {
+        worstFrameMs: stats(floors.map((f) => round(f.worstFrameMs, 1))),
+        framesOver50ms: floors.map((f) => f.over50),
+        worstMainThreadFrameMs: stats(floors.map((f) => round(f.worstMainThreadFrameMs, 1))),
+      },
     };
   } finally {
     child.kill('SIGTERM');
@@ -235,7 +279,7 @@ async function main() {
     scroll: browser,
   };
   console.log(JSON.stringify(summary, null, 2));
-  if (!('skipped' in browser)) fs.writeFileSync(path.join(__dirname, 'catalogue-results.json'), `${JSON.stringify(summary, null, 2)}\n`);
+  writeResults(summary, 'skipped' in browser ? undefined : path.join(__dirname, 'catalogue-results.json'));
   const row = (name: string, s: Stats, unit: string, limit: string) =>
     `| ${name} | ${s.median} ${unit} | ${s.min} – ${s.max} ${unit} | ${limit} |`;
   const lines = ['', '| Measure | Median | Spread (min – max) | Limit |', '|---|---|---|---|'];
@@ -245,6 +289,9 @@ async function main() {
     lines.push(row('JS heap, peak while scrolling', browser.heapPeakMB, 'MB', '< 150 MB'));
     lines.push(row('JS heap after scrolling and a GC', browser.heapAfterGcMB, 'MB', ''));
     lines.push(row('time to scroll through the list', browser.secondsPerRun, 's', ''));
+    lines.push(row('worst frame of the scroll (performance trace)', browser.worstFrameMs, 'ms', '< 50 ms'));
+    lines.push(row('worst frame scrolling the same products as a plain page (floor)', browser.floorPlainPage.worstFrameMs, 'ms', ''));
+    lines.push(row('worst main-thread animation frame of the scroll', browser.worstMainThreadFrameMs, 'ms', ''));
     lines.push(`| pictures fetched per run: thumbnails / full | ${browser.thumbnailsFetched.join(', ')} / ${browser.fullPicturesFetched.join(', ')} | | full: 0 |`);
   } else {
     lines.push(`| browser scroll | skipped: ${browser.skipped} | | |`);

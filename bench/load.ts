@@ -1,11 +1,12 @@
 // Load on the product list and product detail endpoints: 50 connections for 10 seconds against the
 // reference backend on loopback, every answer a 200, and the latency percentiles.
-//   npx tsx bench/load.ts        (LOAD_CONNECTIONS, LOAD_SECONDS, LOAD_PORT to tune)
+//   npx tsx bench/load.ts [--json <file>]   (LOAD_CONNECTIONS, LOAD_SECONDS, LOAD_PORT to tune)
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
+import { writeResults } from './support/args';
 
 const root = path.resolve(__dirname, '..');
 const num = (name: string, fallback: number): number => Number(process.env[name] ?? fallback);
@@ -86,7 +87,7 @@ async function main(): Promise<void> {
     console.log(`| Requests answered | ${result.requests.total.toLocaleString('en-US')} (${Math.round(result.requests.average).toLocaleString('en-US')} req/s) |`);
     console.log(`| Latency p50 / p90 / p99 / max, ms | ${result.latency.p50} / ${result.latency.p90} / ${result.latency.p99} / ${result.latency.max} |`);
     console.log(`| Errors, timeouts, non-2xx | ${result.errors}, ${result.timeouts}, ${result.non2xx} |`);
-    fs.writeFileSync(path.join(__dirname, 'load-results.json'), `${JSON.stringify(summary, null, 2)}\n`);
+    writeResults(summary, path.join(__dirname, 'load-results.json'));
     if (!summary.met) process.exitCode = 1;
   } finally {
     if (child && child.exitCode === null) {

@@ -1,6 +1,6 @@
 // The web viewer against a bare three.js page, side by side in one headless Chromium run, and the
 // JavaScript heap while the file store downloads a large model.
-//   npx tsx bench/viewer.ts
+//   npx tsx bench/viewer.ts [--json <file>]
 // BENCH_RUNS (default 7), BENCH_PORT (18202), BENCH_WEB_DIR (an exported web build; exported afresh
 // when not given), CHROMIUM_PATH.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -13,6 +13,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { findChromium } from '../e2e/support/chromium';
 
 import { BARE_PAGE, fillerGlb, rugGlb } from './viewerAssets';
+import { writeResults } from './support/args';
 
 const root = path.resolve(__dirname, '..');
 const num = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
@@ -234,7 +235,7 @@ async function main() {
       }
     }
     const heapRuns: { growth: number; seconds: number }[] = [];
-    for (let i = 0; i < 3; i++) heapRuns.push(await heapGrowth(browser, storeBigModel));
+    for (let i = 0; i < 5; i++) heapRuns.push(await heapGrowth(browser, storeBigModel));
     const control = await heapGrowth(browser, readBigModelIntoMemory);
 
     const viewer = stats(viewerRuns);
@@ -265,7 +266,7 @@ async function main() {
     console.log(`| Ratio viewer / bare (goal ≤ 1.5) | ${ratio.toFixed(2)} | | |`);
     console.log(`| Peak JS heap growth while storing a 50 MB download, MB (goal < 10) | ${f(heap.median)} | ${f(heap.min)} | ${f(heap.max)} |`);
     console.log(`| Control: the same file read into memory whole, MB | ${f(control.growth / MB)} | | |`);
-    fs.writeFileSync(path.join(__dirname, 'viewer-results.json'), `${JSON.stringify(summary, null, 2)}\n`);
+    writeResults(summary, path.join(__dirname, 'viewer-results.json'));
     if (!summary.met) process.exitCode = 1;
   } finally {
     await browser?.close();
