@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { locales } from '@/services/locales';
 import { settings } from '@/services/settings';
 import { pushNewRouteWithData, useAppDispatch, useAppSelector, useServices, type ScreenProps } from '@/shell';
-import { colors, fontSizes, spacing } from '@/theme';
+import { colors, fontSizes, roomBackground, spacing } from '@/theme';
 
 import { LeaveLogin } from './LeaveLogin';
 import { LoginInput } from './LoginInput';
@@ -141,7 +141,7 @@ export function LoginScreen(_props: ScreenProps) {
 
   return (
     <View style={styles.background}>
-      <Image source={require('./assets/loginBackground.png')} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
+      <Image source={roomBackground} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.brand} accessibilityRole="header">
           Dwellio

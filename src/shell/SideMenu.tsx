@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { locales } from '@/services/locales';
 import { settings } from '@/services/settings';
 import type { UserRecord } from '@/services/types';
-import { colors, fontSizes, spacing } from '@/theme';
+import { colors, fontSizes, roomBackground, spacing } from '@/theme';
 
 import { useServices } from './services';
 import {
@@ -61,6 +61,7 @@ export function SideMenu() {
   return (
     <ScrollView style={styles.menu} testID="side-menu">
       <View style={[styles.head, { height: height / 3.5 }]}>
+        <Image source={roomBackground} resizeMode="cover" style={styles.headPicture} accessibilityIgnoresInvertColors />
         {user ? (
           <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => void navigateToLoginOrEdit(deps)} style={styles.portraitBox}>
             {user.photo ? (
@@ -94,7 +95,8 @@ export function SideMenu() {
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: colors.background },
-  head: { backgroundColor: colors.primaryDark, alignItems: 'center', justifyContent: 'center' },
+  head: { backgroundColor: colors.primaryDark, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  headPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   portraitBox: { alignItems: 'center' },
   portrait: { width: 80, height: 80, borderRadius: 40, borderWidth: 2, borderColor: colors.white },
   name: { marginTop: spacing.sm, color: colors.white, fontSize: fontSizes.title, fontWeight: '600' },

@@ -19,3 +19,6 @@ export const fontSizes = { small: 12, body: 15, title: 18, heading: 22, hero: 28
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 };
 
 export const headerHeight = 56;
+
+/** A room drawn in outline: the picture behind the sign-in screen and the side menu's head. */
+export const roomBackground: number = require('./assets/roomBackground.png');
