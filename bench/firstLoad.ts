@@ -25,7 +25,7 @@ const RUNS = Math.max(5, num('BENCH_RUNS', 7));
 const PORT = num('BENCH_PORT', 18800);
 const KB = 1024;
 
-type Run = LoadMarks & { gzipBytes: number; rawBytes: number };
+type Run = LoadMarks & { gzipBytes: number; rawBytes: number; productsAsked: number };
 
 /** Bytes of `file` as gzip -9 sends it, and as it is. */
 function sizes(site: string, urlPath: string, cache: Map<string, { gzip: number; raw: number }>) {
@@ -51,7 +51,9 @@ async function load(browser: Browser, url: string, selector: string, count: numb
     await page.goto(url);
     const marks = await readMarks(page);
     const scripts = marks.scripts.map((s) => sizes(site, s.path, cache));
-    return { ...marks, gzipBytes: scripts.reduce((sum, s) => sum + s.gzip, 0), rawBytes: scripts.reduce((sum, s) => sum + s.raw, 0) };
+    // When the first product page was asked for: the app asks once its opening transition is over.
+    const productsAsked = marks.replies.find((r) => r.path.startsWith('/v1/products?'))?.start ?? NaN;
+    return { ...marks, productsAsked, gzipBytes: scripts.reduce((sum, s) => sum + s.gzip, 0), rawBytes: scripts.reduce((sum, s) => sum + s.raw, 0) };
   } finally {
     await context.close();
   }
@@ -113,6 +115,7 @@ async function main() {
       javascriptBeforeFirstCardKB: { app: appGzip, floor: floorGzip, ratio: appGzip.median / floorGzip.median },
       msToFirstCard: { app: appTime, floorTo18Pictures: floorTime, ratio: appTime.median / floorTime.median },
       msToFirstCellDrawn: { app: stats(apps.map((r) => round(r.firstCell, 1))), floor: stats(floors.map((r) => round(r.firstCell, 1))) },
+      msToFirstProductRequest: { app: stats(apps.map((r) => round(r.productsAsked, 1))), floor: stats(floors.map((r) => round(r.productsAsked, 1))) },
       appScriptsBeforeFirstCard: last.scripts.map((s) => ({ path: s.path, gzipKB: round(sizes(site, s.path, cache).gzip / KB, 1) })),
       appOtherFilesBeforeFirstCard: last.other,
       floorScripts: floors[floors.length - 1].scripts.map((s) => s.path),

@@ -14,7 +14,7 @@ export type FrameSummary = {
 
 type TraceEvent = { name: string; ph: string; ts: number; pid: number; id2?: { local?: string }; args?: { frame_reporter?: { state?: string } } };
 
-// The frame category alone: the trace of a minute's scroll stays a few megabytes.
+// The compositor's frame spans are in this category.
 const CATEGORIES = ['disabled-by-default-devtools.timeline.frame'];
 
 // Plain text, not a function: tsx would wrap inner functions in a helper the page lacks.
@@ -48,25 +48,34 @@ export function framesOf(events: readonly TraceEvent[]): { ms: number; state: st
 
 /** Runs `work` with the page traced, and says how long its frames took. */
 export async function traceFrames<T>(page: Page, work: () => Promise<T>): Promise<{ result: T; frames: FrameSummary }> {
-  const browser = page.context().browser();
-  if (!browser) throw new Error('the page has no browser to trace');
   await page.evaluate(WATCH_MAIN_THREAD);
-  await browser.startTracing(page, { categories: CATEGORIES });
+  // The events stream in as they are collected and only the frame spans are kept: a minute's
+  // scroll traced whole would not fit in one string.
+  const cdp = await page.context().newCDPSession(page);
+  const spans: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => {
+    for (const event of value as unknown as TraceEvent[]) if (event.name === 'PipelineReporter') spans.push(event);
+  });
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { recordMode: 'recordContinuously', includedCategories: CATEGORIES, excludedCategories: ['*'] },
+  });
   let result: T;
-  let trace: Buffer;
   try {
     result = await work();
   } finally {
-    trace = await browser.stopTracing();
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    await cdp.detach();
   }
-  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
-  const frames = framesOf(Array.isArray(parsed) ? parsed : parsed.traceEvents);
+  const frames = framesOf(spans);
   const presented = frames.filter((f) => f.state === 'STATE_PRESENTED_ALL' || f.state === 'STATE_PRESENTED_PARTIAL');
   const longestMain = await page.evaluate(() => (window as unknown as { __benchLongestFrame?: number }).__benchLongestFrame ?? 0);
   return {
     result,
     frames: {
-      worstFrameMs: Math.max(0, ...presented.map((f) => f.ms)),
+      worstFrameMs: presented.reduce((worst, f) => Math.max(worst, f.ms), 0),
       presented: presented.length,
       dropped: frames.filter((f) => f.state === 'STATE_DROPPED').length,
       over50: presented.filter((f) => f.ms > 50).length,

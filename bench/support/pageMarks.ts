@@ -10,8 +10,8 @@ export type LoadMarks = {
   scripts: { path: string; transferSize: number }[];
   /** any other file received by then that is not a picture, a style sheet or a backend reply */
   other: { path: string; transferSize: number }[];
-  /** the backend's replies received by then: URL path with query, ms from navigation start to its end */
-  replies: { path: string; end: number }[];
+  /** the backend's replies received by then: URL path with query, ms from navigation start to the request and to its end */
+  replies: { path: string; start: number; end: number }[];
 };
 
 type MarkWindow = Window & { __benchMarks?: LoadMarks };
@@ -38,7 +38,7 @@ const WATCH = `(() => {
     const done = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= now);
     const received = done.map((e) => ({ path: new URL(e.name).pathname, transferSize: e.transferSize }));
     const replies = done.filter((e) => new URL(e.name).pathname.startsWith('/v1/'))
-      .map((e) => ({ path: new URL(e.name).pathname + new URL(e.name).search, end: e.responseEnd }));
+      .map((e) => ({ path: new URL(e.name).pathname + new URL(e.name).search, start: e.startTime, end: e.responseEnd }));
     window.__benchMarks = {
       firstCell,
       pictures: now,
