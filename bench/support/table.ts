@@ -13,6 +13,7 @@ type CatalogueResults = {
 };
 type FirstLoadResults = {
   machine: { chromium: string };
+  msToFirstProductRequest?: { app: Stats; floor: Stats };
   javascriptBeforeFirstCardKB: { app: Stats; floor: Stats };
   msToFirstCard: { app: Stats; floorTo18Pictures: Stats };
   appScriptsBeforeFirstCard: { path: string; gzipKB: number }[];
@@ -61,7 +62,8 @@ function row(area: string, measure: string, figure: Stats, digits: number, unit:
   const spread = `${f(figure.min)} – ${f(figure.max)} (${figure.runs.length} runs)`;
   const ratio = floor ? `${(figure.median / floor.median).toFixed(2)}× floor` : goal.limit ? `${(figure.median / goal.limit).toFixed(2)}× limit` : '';
   const met = goal.met(figure.median, floor?.median) ? 'yes' : '**no**';
-  return `| ${area} | ${measure} | ${f(figure.median)} ${unit} | ${spread} | ${floor ? `${f(floor.median)} ${unit}` : '—'} | ${ratio} | ${goal.text} | ${met} |`;
+  const floorText = floor ? `${f(floor.median)} ${unit} (${f(floor.min)} – ${f(floor.max)})` : '—';
+  return `| ${area} | ${measure} | ${f(figure.median)} ${unit} | ${spread} | ${floorText} | ${ratio} | ${goal.text} | ${met} |`;
 }
 
 const atMostTimesFloor = (times: number): Goal => ({ text: `≤ ${times}× floor`, met: (m, floor) => floor !== undefined && m <= times * floor });
@@ -81,7 +83,8 @@ function rows(r: Results): string[] {
     out.push(row('Long lists', `Mounted product cells, most at once while scrolling through ${n.toLocaleString('en-US')} products`, scroll.mountedCells, 0, '', under(300, 'cells')));
     out.push(row('Long lists', 'JavaScript heap, peak while scrolling', scroll.heapPeakMB, 1, 'MB', under(150, 'MB')));
     out.push(row('Long lists', 'Worst frame of the scroll in the performance trace (floor: the same products as a plain page, scrolled alike)', scroll.worstFrameMs, 1, 'ms', under(50, 'ms'), scroll.floorPlainPage.worstFrameMs));
-    out.push(row('Long lists', 'Worst main-thread animation frame of the scroll (Long Animation Frames; 0 = none over 50 ms)', scroll.worstMainThreadFrameMs, 1, 'ms', under(50, 'ms'), scroll.floorPlainPage.worstMainThreadFrameMs));
+    const plainMain = scroll.floorPlainPage.worstMainThreadFrameMs.median.toFixed(0);
+    out.push(row('Long lists', `Worst main-thread animation frame of the scroll (Long Animation Frames; 0 = none over 50 ms; the plain page, which lays out every product: ${plainMain} ms)`, scroll.worstMainThreadFrameMs, 1, 'ms', under(50, 'ms')));
   }
   if (r.store) {
     const { unknownActionMicroseconds: unknown, appendPageMicroseconds: append } = r.store;
@@ -134,6 +137,13 @@ export function renderReadme(r: Results, facts: RunFacts): string {
     '',
   ];
   if (r.firstLoad) {
+    const asked = r.firstLoad.msToFirstProductRequest;
+    if (asked) {
+      lines.push(
+        `First product page asked for at ${asked.app.median.toFixed(0)} ms by the app (its furniture home asks once its opening transition is over) and at ${asked.floor.median.toFixed(0)} ms by the floor app (median of the same runs).`,
+        '',
+      );
+    }
     lines.push(`JavaScript received before the first product card: ${r.firstLoad.appScriptsBeforeFirstCard.map((s) => `${s.path.split('/').pop()} ${s.gzipKB} KB`).join(', ')} (gzip -9 of each file).`, '');
   }
   if (r.skipped?.length) lines.push(`Not run: ${r.skipped.join(', ')} (no Chromium, or a smoke pass).`, '');
@@ -143,7 +153,8 @@ export function renderReadme(r: Results, facts: RunFacts): string {
     '2,000-product scroll with cells, heap and traced frames), `bench/store/store.bench.ts` (store dispatch, run',
     'by jest-expo with NODE_ENV=production), `bench/viewer.ts` (viewer and file store), `bench/backend.ts` and',
     '`bench/load.ts` (reference backend). Each runs alone too (`npx tsx bench/<name>.ts`, `--json <file>` for',
-    'its results); `npx tsx bench/profileFirstLoad.ts` attributes the first load\'s bytes and CPU time by package.',
+    'its results). To find a cause: `npx tsx bench/profileFirstLoad.ts` attributes the first load\'s bytes and CPU',
+    'time by package, `npx tsx bench/profileScroll.ts` lists the scroll\'s long main-thread frames by source file.',
     '',
   );
   return lines.join('\n');
