@@ -186,6 +186,8 @@ async function scrollThrough(page: Page): Promise<ScrollRun> {
 /** The floor of the scroll: the same products as a plain page, scrolled the same way, its frames traced. */
 async function scrollFloor(page: Page, html: string): Promise<FrameSummary> {
   await page.setContent(html);
+  // Its first layout of every product is over before the scroll, as the app's first page is.
+  await page.waitForTimeout(1000);
   return (await traceFrames(page, () => wheelToEnd(page, '[data-testid="floor-list"]'))).frames;
 }
 
