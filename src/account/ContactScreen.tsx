@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Ionicons } from '@/theme/icons';
 import { locales } from '@/services/locales';
 import { HeaderBar, useAppDispatch, useAppSelector, type ScreenProps } from '@/shell';
 import { colors, fontSizes, spacing } from '@/theme';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/theme/icons';
 import { locales } from '@/services/locales';
 import { settings } from '@/services/settings';
 import { pushNewRouteWithData, useAppDispatch, useAppSelector, useServices, type ScreenProps } from '@/shell';

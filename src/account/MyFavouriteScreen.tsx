@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/theme/icons';
 import { locales } from '@/services/locales';
 import {
   HeaderBar,

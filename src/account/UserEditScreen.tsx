@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { Ionicons } from '@/theme/icons';
 import { CountryPicker } from '@/onboarding/picker';
 import { locales } from '@/services/locales';
 import { getItemInStorage, REGION_KEY } from '@/services/storage';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Ionicons } from '@/theme/icons';
 import { locales } from '@/services/locales';
 import { colors, fontSizes, spacing } from '@/theme';
 

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/theme/icons';
 import { recordsOf, type CatalogueRecord } from '@/catalogue';
 import { openDrawer, useAfterTransition, useAppDispatch, useAppSelector, useServices } from '@/shell';
 import { colors, spacing } from '@/theme';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { Ionicons } from '@/theme/icons';
 import { colors, spacing } from '@/theme';
 
 import { browseText } from './browseTexts';

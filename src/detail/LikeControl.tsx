@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { Ionicons } from '@/theme/icons';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import { detailText } from './detailTexts';

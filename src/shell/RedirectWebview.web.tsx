@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/theme/icons';
 import { locales } from '@/services/locales';
 import { colors, fontSizes, spacing } from '@/theme';
 

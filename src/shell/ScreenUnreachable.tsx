@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/theme/icons';
 import { locales, type LanguageCode } from '@/services/locales';
 import { colors, fontSizes, spacing } from '@/theme';
 
