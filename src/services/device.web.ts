@@ -1,16 +1,17 @@
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 
+import { readBrowserSystem } from './browserDevice';
 import type { DeviceInfo } from './types';
 
-/** In the browser the version is the Expo config's, and brand and model describe the browser. */
+/** In the browser the version is the Expo config's, and brand and model describe the browser's system. */
 export function readDeviceInfo(): DeviceInfo {
+  const system = readBrowserSystem(typeof navigator === 'undefined' ? '' : (navigator.userAgent ?? ''));
   return {
     versionName: Constants.expoConfig?.version ?? '',
     applicationId: Constants.expoConfig?.android?.package ?? '',
     platform: 'web',
-    osVersion: Device.osVersion ?? Device.osName ?? '',
-    brand: Device.brand ?? 'browser',
-    model: Device.modelName ?? 'web',
+    osVersion: system.osVersion ?? system.osName ?? '',
+    brand: system.brand ?? 'browser',
+    model: system.model ?? 'web',
   };
 }

@@ -9,7 +9,8 @@ import type { LanguageCode, StringTable } from './types';
 export type { LanguageCode, StringKey, StringTable } from './types';
 export { STRING_KEYS } from './types';
 export { chooseLanguage } from './language';
-export { deviceLanguageTag, languageTagOf } from './deviceTag';
+export { deviceLanguageTag } from './deviceTag';
+export { languageTagOf } from './languageTag';
 
 export const tables: Readonly<Record<LanguageCode, StringTable>> = { en, tw, cn };
 

@@ -224,3 +224,24 @@ describe('string tables', () => {
     expect(tables.en[key]).toBe(text);
   });
 });
+
+describe('the browser language', () => {
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  afterEach(() => {
+    if (original) Object.defineProperty(globalThis, 'navigator', original);
+  });
+  const withNavigator = (value: object) => Object.defineProperty(globalThis, 'navigator', { value, configurable: true });
+
+  it.each<[string, object, string]>([
+    ['the first of its languages', { languages: ['zh-Hant-TW', 'en-US'], language: 'en-US' }, 'zh-Hant-TW'],
+    ['an extension dropped', { languages: ['zh-TW-u-nu-latn'] }, 'zh-TW'],
+    ['its one language', { language: 'zh-CN' }, 'zh-CN'],
+    ['a tag Intl cannot read, as it is', { languages: ['x_broken!'] }, 'x_broken!'],
+    ['none at all', {}, 'en-US'],
+  ])('%s', (_name, navigatorValue, expected) => {
+    withNavigator(navigatorValue);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { deviceLanguageTag: browserTag } = require('./deviceTag.web') as typeof import('./deviceTag.web');
+    expect(browserTag()).toBe(expected);
+  });
+});
