@@ -150,6 +150,11 @@ test.describe('no connection', () => {
     await menuEntry(page, 'Furniture');
     await expect(shown(page, 'product-cell').first()).toBeVisible({ timeout: 20_000 });
     await keepScreenshot(page, testInfo, 'offline-home-backend-back');
+    // The local database's code could not be fetched while the backend was down: it is fetched
+    // again, and the database opens without an alert.
+    await page.waitForRequest(/\/worker-[0-9a-f]+\.js$/, { timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    await expect(page.getByRole('alert')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 });

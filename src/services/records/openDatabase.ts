@@ -1,12 +1,30 @@
-import { openDatabaseAsync } from 'expo-sqlite';
-
 import type { Log } from '../types';
+import { afterFirstPicture, type PageClock } from './afterFirstPicture';
+import { loadAgainOnFailure, type RetryClock } from './loadAgain';
 import { DATABASE_NAME, type SqlDatabase } from './sqlDatabase';
+
+// At the latest this long after start the database opens even if no picture has shown.
+const FIRST_PICTURE_LIMIT_MS = 3000;
+// SQLite's code comes from the server: a connection lost since the page loaded is waited out
+// (about a minute and a half in all) before the database counts as unavailable.
+const CODE_RETRIES = { attempts: 7, firstDelayMs: 2000, maxDelayMs: 30_000 };
 
 /**
  * In the browser the database lives in the origin's private file system. It is not encrypted:
- * the browser offers no key store that would keep a key out of the page's own reach.
+ * the browser offers no key store that would keep a key out of the page's own reach. SQLite's
+ * code, worker and WebAssembly are fetched once the first screen shows its first picture.
  */
-export async function openDatabase(_log: Log): Promise<SqlDatabase> {
+export async function openDatabase(log: Log): Promise<SqlDatabase> {
+  const page = globalThis as unknown as PageClock & RetryClock;
+  await afterFirstPicture(page, FIRST_PICTURE_LIMIT_MS);
+  const { openDatabaseAsync } = await loadAgainOnFailure(
+    () =>
+      import('expo-sqlite').catch((error: unknown) => {
+        log.warn('the local database code could not be fetched: ', error);
+        throw error;
+      }),
+    page,
+    CODE_RETRIES,
+  );
   return openDatabaseAsync(DATABASE_NAME);
 }
