@@ -1,9 +1,9 @@
 // Where the first load goes: the bytes of each JavaScript file received before the first product
 // card, by package or src folder (from the source maps), and a CPU profile of the page from
 // navigation start to that card, its self time by the same owners and by function.
-//   npx tsx bench/profileFirstLoad.ts [--out <dir>] [--from <ms>]
+//   npx tsx bench/profileFirstLoad.ts [--out <dir>] [--from <ms>] [--to <ms>]
 // --out writes first-load.cpuprofile there; --from counts only the samples after that many ms, or
-// with --from page, after the first product page's reply.
+// with --from page, after the first product page's reply; --to only those before that many ms.
 // BENCH_PORT (18806), BENCH_WEB_DIR (an export made with --source-maps; exported afresh when not
 // given), CHROMIUM_PATH.
 import fs from 'node:fs';
@@ -38,6 +38,8 @@ async function main() {
   const out = outAt > 0 ? path.resolve(process.argv[outAt + 1]) : undefined;
   const fromAt = process.argv.indexOf('--from');
   const fromArg = fromAt > 0 ? process.argv[fromAt + 1] : '0';
+  const toAt = process.argv.indexOf('--to');
+  const toMs = toAt > 0 ? Number(process.argv[toAt + 1]) : Infinity;
   const web = appBuild();
   const backend = await startBackend(PORT, web.dir);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
@@ -88,7 +90,7 @@ async function main() {
     let at = profile.startTime;
     const navigationStart = profile.endTime - nowInPage * 1000;
     const start = navigationStart + from * 1000;
-    const end = navigationStart + marks.pictures * 1000;
+    const end = navigationStart + Math.min(toMs, marks.pictures) * 1000;
     profile.samples.forEach((id, i) => {
       at += profile.timeDeltas[i];
       if (at >= start && at <= end) self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
@@ -105,8 +107,9 @@ async function main() {
       const fn = `${functionName || '(anonymous)'}  ${source ? source.replace(/^.*node_modules\//, '') : who}`;
       byFunction.set(fn, (byFunction.get(fn) ?? 0) + ms);
     }
-    table(`CPU self time from ${from} ms to the first card, by owner`, sorted(byOwner), 'ms');
-    table(`CPU self time from ${from} ms to the first card, by function`, sorted(byFunction), 'ms');
+    const until = Number.isFinite(toMs) ? `${toMs} ms` : 'the first card';
+    table(`CPU self time from ${from} ms to ${until}, by owner`, sorted(byOwner), 'ms');
+    table(`CPU self time from ${from} ms to ${until}, by function`, sorted(byFunction), 'ms');
     await context.close();
   } finally {
     await browser.close();
