@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/theme/icons';
 import { locales } from '@/services/locales';
 import { colors, fontSizes, spacing } from '@/theme';
 

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
 import { useCallback, useEffect, useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { Ionicons } from '@/theme/icons';
+import { Ionicons, MaterialCommunityIcons } from '@/theme/icons';
 import { locales } from '@/services/locales';
 import {
   closeDrawer,

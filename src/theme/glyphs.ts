@@ -1,6 +1,7 @@
-// The Ionicons glyphs the screens draw, by name. The whole glyph map of the set is about 30 KB of
-// script that every start would load; a name missing here is a type error where it is used.
-export const GLYPHS = {
+// The glyphs the screens draw, by name, of the two icon sets in use. A set's whole glyph map is
+// tens of kilobytes of script that every start would load; a name missing here is a type error
+// where it is used.
+export const IONICONS = {
   'add-circle-outline': 61701,
   'arrow-back': 61735,
   'bed-outline': 61841,
@@ -25,4 +26,17 @@ export const GLYPHS = {
   search: 62815,
 } as const;
 
-export type IconName = keyof typeof GLYPHS;
+
+export const MATERIAL_COMMUNITY_ICONS = {
+  'augmented-reality': 985168,
+  'cart-outline': 983313,
+  'chevron-right': 983362,
+  'cube-off-outline': 988189,
+  'message-text-outline': 983914,
+  'rotate-360': 989593,
+  'rotate-3d-variant': 984164,
+  'virtual-reality': 985236,
+} as const;
+
+export type IoniconName = keyof typeof IONICONS;
+export type MaterialCommunityIconName = keyof typeof MATERIAL_COMMUNITY_ICONS;

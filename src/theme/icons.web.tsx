@@ -1,36 +1,45 @@
 import { memo } from 'react';
 import { Text, type ColorValue, type TextProps } from 'react-native';
 
-import { GLYPHS, type IconName } from './glyphs';
+import { IONICONS, MATERIAL_COMMUNITY_ICONS } from './glyphs';
 
-export type { IconName } from './glyphs';
+const declared = new Set<string>();
 
-// In the web build a font file required by the app is its address.
-const FONT_URL: string = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
-const FONT_FAMILY = 'ionicons';
-
-let fontDeclared = false;
-
-/** Declares the icon font once; the browser fetches it when a glyph is first drawn. */
-function declareFont() {
-  if (fontDeclared || typeof document === 'undefined') return;
-  fontDeclared = true;
+/** Declares an icon font once; the browser fetches it when one of its glyphs is first drawn. */
+function declareFont(family: string, url: string) {
+  if (declared.has(family) || typeof document === 'undefined') return;
+  declared.add(family);
   const rule = document.createElement('style');
-  rule.textContent = `@font-face{font-family:"${FONT_FAMILY}";src:url("${FONT_URL}") format("truetype");font-display:block}`;
+  rule.textContent = `@font-face{font-family:"${family}";src:url("${url}") format("truetype");font-display:block}`;
   document.head.appendChild(rule);
 }
 
-type Props = TextProps & { name: IconName; size?: number; color?: ColorValue };
+type Props<Name extends string> = TextProps & { name: Name; size?: number; color?: ColorValue };
 
 /**
- * Ionicons drawn as text in the set's font. The browser's own font loading takes the place of
- * expo-font and its asset and observer code, which the first screen would otherwise load.
+ * An icon set drawn as text in its font. The browser's own font loading takes the place of
+ * expo-font with its asset and observer code, which the first screen would otherwise load.
  */
-export const Ionicons = memo(function Ionicons({ name, size = 12, color = 'black', style, ...rest }: Props) {
-  declareFont();
-  return (
-    <Text selectable={false} {...rest} style={[{ fontSize: size, color }, style, { fontFamily: FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' }]}>
-      {String.fromCodePoint(GLYPHS[name])}
-    </Text>
-  );
-});
+function textIconSet<Name extends string>(glyphs: Record<Name, number>, family: string, url: string) {
+  return memo(function Icon({ name, size = 12, color = 'black', style, ...rest }: Props<Name>) {
+    declareFont(family, url);
+    return (
+      <Text selectable={false} {...rest} style={[{ fontSize: size, color }, style, { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' }]}>
+        {String.fromCodePoint(glyphs[name])}
+      </Text>
+    );
+  });
+}
+
+// In the web build a font file required by the app is its address.
+export const Ionicons = textIconSet(
+  IONICONS,
+  'ionicons',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf') as string,
+);
+
+export const MaterialCommunityIcons = textIconSet(
+  MATERIAL_COMMUNITY_ICONS,
+  'material-community',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf') as string,
+);
