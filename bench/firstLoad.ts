@@ -25,7 +25,9 @@ const RUNS = Math.max(5, num('BENCH_RUNS', 7));
 const PORT = num('BENCH_PORT', 18800);
 const KB = 1024;
 
-type Run = LoadMarks & { gzipBytes: number; rawBytes: number; productsAsked: number };
+type Run = LoadMarks & { gzipBytes: number; rawBytes: number; productsAsked: number; homeShown: number };
+
+const HOME = '[data-testid="route-furniture"]';
 
 /** Bytes of `file` as gzip -9 sends it, and as it is. */
 function sizes(site: string, urlPath: string, cache: Map<string, { gzip: number; raw: number }>) {
@@ -47,13 +49,13 @@ async function load(browser: Browser, url: string, selector: string, count: numb
       localStorage.setItem('@Slide:byPassSlide', 'Yes');
     });
     const page = await context.newPage();
-    await watchPictures(page, selector, count);
+    await watchPictures(page, selector, count, [HOME]);
     await page.goto(url);
     const marks = await readMarks(page);
     const scripts = marks.scripts.map((s) => sizes(site, s.path, cache));
     // When the first product page was asked for: the app asks once its opening transition is over.
     const productsAsked = marks.replies.find((r) => r.path.startsWith('/v1/products?'))?.start ?? NaN;
-    return { ...marks, productsAsked, gzipBytes: scripts.reduce((sum, s) => sum + s.gzip, 0), rawBytes: scripts.reduce((sum, s) => sum + s.raw, 0) };
+    return { ...marks, productsAsked, homeShown: marks.seen[HOME] ?? NaN, gzipBytes: scripts.reduce((sum, s) => sum + s.gzip, 0), rawBytes: scripts.reduce((sum, s) => sum + s.raw, 0) };
   } finally {
     await context.close();
   }
@@ -116,6 +118,8 @@ async function main() {
       msToFirstCard: { app: appTime, floorTo18Pictures: floorTime, ratio: appTime.median / floorTime.median },
       msToFirstCellDrawn: { app: stats(apps.map((r) => round(r.firstCell, 1))), floor: stats(floors.map((r) => round(r.firstCell, 1))) },
       msToFirstProductRequest: { app: stats(apps.map((r) => round(r.productsAsked, 1))), floor: stats(floors.map((r) => round(r.productsAsked, 1))) },
+      // The furniture home is on the page from the start of its opening transition.
+      msToFurnitureHomeShown: stats(apps.map((r) => round(r.homeShown, 1))),
       appScriptsBeforeFirstCard: last.scripts.map((s) => ({ path: s.path, gzipKB: round(sizes(site, s.path, cache).gzip / KB, 1) })),
       appOtherFilesBeforeFirstCard: last.other,
       floorScripts: floors[floors.length - 1].scripts.map((s) => s.path),

@@ -12,20 +12,24 @@ export type LoadMarks = {
   other: { path: string; transferSize: number }[];
   /** the backend's replies received by then: URL path with query, ms from navigation start to the request and to its end */
   replies: { path: string; start: number; end: number }[];
+  /** ms from navigation start to the frame where each of the extra selectors first matched */
+  seen: Record<string, number>;
 };
 
 type MarkWindow = Window & { __benchMarks?: LoadMarks };
 
 // Plain text, not a function: tsx would wrap the inner functions in a helper the page lacks.
 const WATCH = `(() => {
-  const { selector, count } = __ARGS__;
+  const { selector, count, also } = __ARGS__;
   let firstCell = -1;
+  const seen = {};
   const isScript = (file) => /\\.m?js$/.test(file);
   const isOther = (file) => !isScript(file) && !/^\\/(v1|assets\\/pictures)\\//.test(file) && !/\\.(css|jpe?g|png|webp)$/.test(file);
   const check = () => {
     const cells = document.querySelectorAll(selector);
     const now = performance.now();
     if (cells.length > 0 && firstCell < 0) firstCell = now;
+    for (const extra of also) if (seen[extra] === undefined && document.querySelector(extra)) seen[extra] = now;
     let shown = 0;
     cells.forEach((cell) => {
       const picture = cell.querySelector('img');
@@ -45,6 +49,7 @@ const WATCH = `(() => {
       scripts: received.filter((e) => isScript(e.path)),
       other: received.filter((e) => isOther(e.path)),
       replies,
+      seen,
     };
   };
   requestAnimationFrame(check);
@@ -52,10 +57,11 @@ const WATCH = `(() => {
 
 /**
  * Installs, before any of the page's scripts run, a check on every animation frame for `count`
- * cells matching `selector` whose picture has loaded; the frame it first holds is the mark.
+ * cells matching `selector` whose picture has loaded; the frame it first holds is the mark. The
+ * frame where each of `also` first matches is noted on the way.
  */
-export async function watchPictures(page: Page, selector: string, count: number): Promise<void> {
-  await page.addInitScript({ content: WATCH.replace('__ARGS__', JSON.stringify({ selector, count })) });
+export async function watchPictures(page: Page, selector: string, count: number, also: string[] = []): Promise<void> {
+  await page.addInitScript({ content: WATCH.replace('__ARGS__', JSON.stringify({ selector, count, also })) });
 }
 
 export async function readMarks(page: Page, timeoutMs = 60_000): Promise<LoadMarks> {

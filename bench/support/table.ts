@@ -14,6 +14,7 @@ type CatalogueResults = {
 type FirstLoadResults = {
   machine: { chromium: string };
   msToFirstProductRequest?: { app: Stats; floor: Stats };
+  msToFurnitureHomeShown?: Stats;
   javascriptBeforeFirstCardKB: { app: Stats; floor: Stats };
   msToFirstCard: { app: Stats; floorTo18Pictures: Stats };
   appScriptsBeforeFirstCard: { path: string; gzipKB: number }[];
@@ -138,9 +139,10 @@ export function renderReadme(r: Results, facts: RunFacts): string {
   ];
   if (r.firstLoad) {
     const asked = r.firstLoad.msToFirstProductRequest;
+    const home = r.firstLoad.msToFurnitureHomeShown;
     if (asked) {
       lines.push(
-        `First product page asked for at ${asked.app.median.toFixed(0)} ms by the app (its furniture home asks once its opening transition is over) and at ${asked.floor.median.toFixed(0)} ms by the floor app (median of the same runs).`,
+        `First product page asked for at ${asked.app.median.toFixed(0)} ms by the app and at ${asked.floor.median.toFixed(0)} ms by the floor app (median of the same runs).${home ? ` The app's furniture home was on the page at ${home.median.toFixed(0)} ms, when its opening transition began; it asks for products once the transition is over.` : ''}`,
         '',
       );
     }
