@@ -1,0 +1,42 @@
+import { memo, useEffect, type CSSProperties } from 'react';
+import { View } from 'react-native';
+
+import { colors } from '@/theme';
+
+type Props = { uri: string | undefined; width: number; height: number; round?: boolean };
+
+// The pictures drawn last stay referenced, so that a cell drawn again (scrolled back to, or the same
+// picture further down the list) has its picture at once instead of fetching and painting it a
+// frame later.
+const KEPT = 240;
+const kept = new Map<string, HTMLImageElement>();
+
+function keep(uri: string) {
+  const known = kept.get(uri);
+  kept.delete(uri);
+  if (known) {
+    kept.set(uri, known);
+    return;
+  }
+  const image = new window.Image();
+  image.src = uri;
+  kept.set(uri, image);
+  if (kept.size > KEPT) kept.delete(kept.keys().next().value as string);
+}
+
+/**
+ * A thumbnail at the size it is drawn, as the browser's own image element. react-native-web's
+ * Image loads each picture a second time in script, watches the element's size and redraws once
+ * the picture has loaded: each step makes the browser commit one more frame, and for the rows
+ * drawn ahead of the screen those frames change nothing that can be seen while they hold up the
+ * next one that does.
+ */
+export const Picture = memo(function Picture({ uri, width, height, round }: Props) {
+  useEffect(() => {
+    if (uri) keep(uri);
+  }, [uri]);
+  const shape = { width, height, backgroundColor: colors.surface, borderRadius: round ? width / 2 : 0 };
+  if (!uri) return <View style={shape} />;
+  const style: CSSProperties = { ...shape, display: 'block', flexShrink: 0, objectFit: 'cover' };
+  return <img src={uri} width={width} height={height} alt="" draggable={false} decoding="async" style={style} />;
+});
