@@ -1,7 +1,6 @@
 // Throughput of a filtered product page against a static JSON file of the same size, both
 // answered by the reference backend on loopback, and the time to seed the whole catalogue.
 //   npx tsx bench/backend.ts [--json <file>]   (BENCH_PRODUCTS, BENCH_RUNS, BENCH_SECONDS, BENCH_CONNECTIONS to tune)
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,8 +9,9 @@ import { openDatabase } from '../server/db/open';
 import { assetsDir } from '../server/routes/files';
 import { seedAll } from '../server/seed';
 import { writeResults } from './support/args';
+import { startBackend, type Backend } from './support/backend';
+import { stats } from './support/stats';
 
-const root = path.resolve(__dirname, '..');
 const num = (name: string, fallback: number): number => Number(process.env[name] ?? fallback);
 const PRODUCTS = num('BENCH_PRODUCTS', 2000);
 const RUNS = num('BENCH_RUNS', 5);
@@ -22,37 +22,15 @@ const PORT = num('BENCH_PORT', 18480);
 const PAGE = `/v1/products?country=US&offset=18&limit=18&spaceId=SP1&categoryId=CT11`;
 const STATIC = '/assets/bench/page.json';
 
-type Stats = { median: number; min: number; max: number; runs: number[] };
-
-const stats = (runs: number[]): Stats => {
-  const sorted = [...runs].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { median, min: sorted[0], max: sorted[sorted.length - 1], runs };
-};
-
 async function load(url: string, seconds: number): Promise<number> {
   const result = await autocannon({ url, connections: CONNECTIONS, duration: seconds, pipelining: 1 });
   if (result.non2xx > 0 || result.errors > 0) throw new Error(`${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
   return result.requests.average;
 }
 
-async function waitFor(url: string, child: ChildProcess): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (child.exitCode !== null) throw new Error(`the server exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the server did not start');
-}
-
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-bench-'));
-  let child: ChildProcess | undefined;
+  let backend: Backend | undefined;
   try {
     // The whole seed: every asset file and the database rows, into an empty folder each run; the
     // server then serves the last one.
@@ -71,13 +49,8 @@ async function main(): Promise<void> {
     const seeds = stats(seedRuns);
     const seedSeconds = seeds.median;
 
-    child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
-      cwd: root,
-      env: { ...process.env, PORT: String(PORT), CN_PORT: String(PORT + 1), HOST: '127.0.0.1', DATA_DIR: dataDir, FACEBOOK_VERIFIER: 'dev', SEED_PRODUCT_COUNT: String(PRODUCTS) },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    const base = `http://127.0.0.1:${PORT}`;
-    await waitFor(`${base}/v1/system/version`, child);
+    backend = await startBackend(PORT, undefined, { FACEBOOK_VERIFIER: 'dev', SEED_PRODUCT_COUNT: String(PRODUCTS) }, { dataDir });
+    const { base } = backend;
 
     // The static file holds exactly the bytes of the page, so both answers are the same size.
     const page = await (await fetch(base + PAGE)).text();
@@ -121,11 +94,7 @@ async function main(): Promise<void> {
     writeResults(summary, path.join(__dirname, 'backend-results.json'));
     if (!summary.met) process.exitCode = 1;
   } finally {
-    if (child && child.exitCode === null) {
-      const exited = new Promise((r) => child?.once('exit', r));
-      child.kill('SIGTERM');
-      await exited;
-    }
+    await backend?.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -5,7 +5,6 @@
 //   npx tsx bench/catalogue.ts [--json <file>]
 // BENCH_RUNS (default 5, at least 5), BENCH_PORT (18410), BENCH_PRODUCTS (2000), BENCH_WEB_DIR (an
 // exported web build; exported afresh when not given), BENCH_SKIP_BROWSER=1, CHROMIUM_PATH.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,10 +18,12 @@ import type { CatalogueRecord } from '../src/catalogue/catalogueRecords';
 import { initialProductsState, productsReducer, type ProductsState } from '../src/catalogue/productsSlice';
 
 import { writeResults } from './support/args';
+import { startBackend } from './support/backend';
 import { traceFrames, type FrameSummary } from './support/frames';
 import { allProducts, floorPage, wheelToEnd } from './support/scrollFloor';
+import { round, stats, type Stats } from './support/stats';
+import { appBuild } from './support/web';
 
-const root = path.resolve(__dirname, '..');
 const num = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
 const RUNS = Math.max(5, num('BENCH_RUNS', 5));
 const PORT = num('BENCH_PORT', 18410);
@@ -31,14 +32,6 @@ const BASE = `http://127.0.0.1:${PORT}`;
 const LIST_LENGTH = 5000;
 const PAGE = 18;
 const MB = 1024 * 1024;
-
-type Stats = { median: number; min: number; max: number; runs: number[] };
-const stats = (runs: number[]): Stats => {
-  const sorted = [...runs].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return { median: sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2, min: sorted[0], max: sorted[sorted.length - 1], runs };
-};
-const round = (value: number, digits = 3) => Number(value.toFixed(digits));
 
 // ---------------------------------------------------------------- reducer
 
@@ -94,28 +87,6 @@ function reducerBench() {
 }
 
 // ---------------------------------------------------------------- browser
-
-function exportWeb(): string {
-  const given = process.env.BENCH_WEB_DIR;
-  if (given) return given;
-  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-bench-web-'));
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1' }, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error('the web export failed');
-  return out;
-}
-
-async function waitFor(url: string, child: ChildProcess) {
-  for (let i = 0; i < 1500; i++) {
-    if (child.exitCode !== null) throw new Error(`the backend exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the backend did not start');
-}
 
 type ScrollRun = { maxCells: number; maxHeapMB: number; heapAfterGcMB: number; products: number; seconds: number; thumbnails: number; fullPictures: number; frames: FrameSummary };
 
@@ -210,62 +181,63 @@ type ScrollSummary =
 async function browserBench(): Promise<ScrollSummary> {
   const executablePath = findChromium();
   if (process.env.BENCH_SKIP_BROWSER === '1' || !executablePath) return { skipped: executablePath ? 'BENCH_SKIP_BROWSER' : 'no Chromium' };
-  const webDir = exportWeb();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-bench-data-'));
-  const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(PORT), CN_PORT: String(PORT + 1), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: webDir, SEED_PRODUCT_COUNT: String(PRODUCTS) },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const web = appBuild();
   try {
-    await waitFor(`${BASE}/v1/system/version`, child);
-    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--enable-precise-memory-info'] });
-    const runs: ScrollRun[] = [];
-    const floors: FrameSummary[] = [];
-    const floorHtml = floorPage(await allProducts(BASE), BASE, Math.floor(412 / 2));
-    const floorRun = async () => {
-      const plain = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      floors.push(await scrollFloor(await plain.newPage(), floorHtml));
-      await plain.close();
-    };
+    const backend = await startBackend(PORT, web.dir, { SEED_PRODUCT_COUNT: String(PRODUCTS) });
     try {
-      for (let run = 0; run < RUNS; run++) {
-        // alternate the app and its floor, so drift of the machine hits both alike
-        if (run % 2) await floorRun();
-        const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-        await context.addInitScript(() => {
-          localStorage.setItem('@SelectRegion:region', 'US');
-          localStorage.setItem('@Slide:byPassSlide', 'Yes');
-        });
-        runs.push(await scrollThrough(await context.newPage()));
-        await context.close();
-        if (run % 2 === 0) await floorRun();
-      }
+      return await scrollBench(executablePath);
     } finally {
-      await browser.close();
+      await backend.stop();
     }
-    return {
-      products: runs.map((r) => r.products),
-      thumbnailsFetched: runs.map((r) => r.thumbnails),
-      fullPicturesFetched: runs.map((r) => r.fullPictures),
-      mountedCells: stats(runs.map((r) => r.maxCells)),
-      heapPeakMB: stats(runs.map((r) => r.maxHeapMB)),
-      heapAfterGcMB: stats(runs.map((r) => r.heapAfterGcMB)),
-      secondsPerRun: stats(runs.map((r) => r.seconds)),
-      worstFrameMs: stats(runs.map((r) => round(r.frames.worstFrameMs, 1))),
-      framesOver50ms: runs.map((r) => r.frames.over50),
-      worstMainThreadFrameMs: stats(runs.map((r) => round(r.frames.worstMainThreadFrameMs, 1))),
-      floorPlainPage: {
-        worstFrameMs: stats(floors.map((f) => round(f.worstFrameMs, 1))),
-        framesOver50ms: floors.map((f) => f.over50),
-        worstMainThreadFrameMs: stats(floors.map((f) => round(f.worstMainThreadFrameMs, 1))),
-      },
-    };
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((resolve) => child.once('exit', resolve));
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    if (web.fresh) fs.rmSync(web.dir, { recursive: true, force: true });
   }
+}
+
+/** The app's runs and the floor's, alternated, against the backend at BASE. */
+async function scrollBench(executablePath: string): Promise<ScrollSummary> {
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--enable-precise-memory-info'] });
+  const runs: ScrollRun[] = [];
+  const floors: FrameSummary[] = [];
+  const floorHtml = floorPage(await allProducts(BASE), BASE, Math.floor(412 / 2));
+  const floorRun = async () => {
+    const plain = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    floors.push(await scrollFloor(await plain.newPage(), floorHtml));
+    await plain.close();
+  };
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      // alternate the app and its floor, so drift of the machine hits both alike
+      if (run % 2) await floorRun();
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      await context.addInitScript(() => {
+        localStorage.setItem('@SelectRegion:region', 'US');
+        localStorage.setItem('@Slide:byPassSlide', 'Yes');
+      });
+      runs.push(await scrollThrough(await context.newPage()));
+      await context.close();
+      if (run % 2 === 0) await floorRun();
+    }
+  } finally {
+    await browser.close();
+  }
+  return {
+    products: runs.map((r) => r.products),
+    thumbnailsFetched: runs.map((r) => r.thumbnails),
+    fullPicturesFetched: runs.map((r) => r.fullPictures),
+    mountedCells: stats(runs.map((r) => r.maxCells)),
+    heapPeakMB: stats(runs.map((r) => r.maxHeapMB)),
+    heapAfterGcMB: stats(runs.map((r) => r.heapAfterGcMB)),
+    secondsPerRun: stats(runs.map((r) => r.seconds)),
+    worstFrameMs: stats(runs.map((r) => round(r.frames.worstFrameMs, 1))),
+    framesOver50ms: runs.map((r) => r.frames.over50),
+    worstMainThreadFrameMs: stats(runs.map((r) => round(r.frames.worstMainThreadFrameMs, 1))),
+    floorPlainPage: {
+      worstFrameMs: stats(floors.map((f) => round(f.worstFrameMs, 1))),
+      framesOver50ms: floors.map((f) => f.over50),
+      worstMainThreadFrameMs: stats(floors.map((f) => round(f.worstMainThreadFrameMs, 1))),
+    },
+  };
 }
 
 // ---------------------------------------------------------------- report

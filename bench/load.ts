@@ -1,32 +1,17 @@
 // Load on the product list and product detail endpoints: 50 connections for 10 seconds against the
 // reference backend on loopback, every answer a 200, and the latency percentiles.
 //   npx tsx bench/load.ts [--json <file>]   (LOAD_CONNECTIONS, LOAD_SECONDS, LOAD_PORT to tune)
-import { spawn, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import { writeResults } from './support/args';
+import { startBackend, type Backend } from './support/backend';
 
-const root = path.resolve(__dirname, '..');
 const num = (name: string, fallback: number): number => Number(process.env[name] ?? fallback);
 const CONNECTIONS = num('LOAD_CONNECTIONS', 50);
 const SECONDS = num('LOAD_SECONDS', 10);
 const PORT = num('LOAD_PORT', 18710);
 const HOST = '127.0.0.1';
-
-async function waitFor(url: string, child: ChildProcess): Promise<void> {
-  for (let i = 0; i < 1200; i++) {
-    if (child.exitCode !== null) throw new Error(`the server exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the server did not start');
-}
 
 type Product = { objectId: string };
 
@@ -47,16 +32,10 @@ async function paths(base: string): Promise<{ lists: string[]; details: string[]
 }
 
 async function main(): Promise<void> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-load-'));
-  let child: ChildProcess | undefined;
+  let backend: Backend | undefined;
   try {
-    child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
-      cwd: root,
-      env: { ...process.env, PORT: String(PORT), CN_PORT: String(PORT + 1), HOST, DATA_DIR: dataDir, FACEBOOK_VERIFIER: 'dev' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    const base = `http://${HOST}:${PORT}`;
-    await waitFor(`${base}/v1/system/version`, child);
+    backend = await startBackend(PORT, undefined, { FACEBOOK_VERIFIER: 'dev' });
+    const { base } = backend;
     const { lists, details } = await paths(base);
     // Half the requests are list pages, half details, each connection walking its own way through them.
     const sequence = details.flatMap((detail, i) => [lists[i % lists.length], detail]);
@@ -90,12 +69,7 @@ async function main(): Promise<void> {
     writeResults(summary, path.join(__dirname, 'load-results.json'));
     if (!summary.met) process.exitCode = 1;
   } finally {
-    if (child && child.exitCode === null) {
-      const exited = new Promise((r) => child?.once('exit', r));
-      child.kill('SIGTERM');
-      await exited;
-    }
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await backend?.stop();
   }
 }
 

@@ -3,7 +3,6 @@
 //   npx tsx bench/viewer.ts [--json <file>]
 // BENCH_RUNS (default 7), BENCH_PORT (18202), BENCH_WEB_DIR (an exported web build; exported afresh
 // when not given), CHROMIUM_PATH.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,6 +13,9 @@ import { findChromium } from '../e2e/support/chromium';
 
 import { BARE_PAGE, fillerGlb, rugGlb } from './viewerAssets';
 import { writeResults } from './support/args';
+import { startBackend, type Backend } from './support/backend';
+import { stats } from './support/stats';
+import { appBuild } from './support/web';
 
 const root = path.resolve(__dirname, '..');
 const num = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
@@ -24,13 +26,6 @@ const MODEL_BYTES = 2 * 1024 * 1024;
 const BIG_BYTES = 50 * 1024 * 1024;
 const MB = 1024 * 1024;
 
-type Stats = { median: number; min: number; max: number; runs: number[] };
-const stats = (runs: number[]): Stats => {
-  const sorted = [...runs].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return { median: sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2, min: sorted[0], max: sorted[sorted.length - 1], runs };
-};
-
 type BridgeWindow = Window & {
   dwellioBridge: {
     files: { requestFile(url: string, dir: 'AR', name: string, o: { method: 'GET' }, done: (r: unknown) => void): void };
@@ -39,28 +34,6 @@ type BridgeWindow = Window & {
   firstFrame?: number;
   heapPeak?: number;
 };
-
-function exportWeb(): string {
-  const given = process.env.BENCH_WEB_DIR;
-  if (given) return given;
-  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'viewer-bench-web-'));
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1' }, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error('the web export failed');
-  return out;
-}
-
-async function waitFor(url: string, child: ChildProcess) {
-  for (let i = 0; i < 600; i++) {
-    if (child.exitCode !== null) throw new Error(`the backend exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('the backend did not start');
-}
 
 /** The app in a fresh context, past the introduction, with the web bridge ready. */
 async function openApp(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
@@ -198,22 +171,16 @@ async function readBigModelIntoMemory(page: Page) {
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('the benchmark needs Chromium on PATH or in CHROMIUM_PATH');
-  const web = exportWeb();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'viewer-bench-data-'));
+  const web = appBuild();
   const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'viewer-bench-site-'));
-  fs.cpSync(web, webDir, { recursive: true });
+  fs.cpSync(web.dir, webDir, { recursive: true });
   fs.writeFileSync(path.join(webDir, 'bench-bare.html'), BARE_PAGE);
   fs.symlinkSync(path.join(root, 'node_modules/three'), path.join(webDir, 'bench-three'));
-  let child: ChildProcess | undefined;
+  let backend: Backend | undefined;
   let browser: Browser | undefined;
   try {
-    child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
-      cwd: root,
-      env: { ...process.env, PORT: String(PORT), CN_PORT: String(PORT + 1), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: webDir },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    await waitFor(`${BASE}/v1/system/version`, child);
-    const benchAssets = path.join(dataDir, 'assets', 'bench');
+    backend = await startBackend(PORT, webDir);
+    const benchAssets = path.join(backend.dataDir, 'assets', 'bench');
     fs.mkdirSync(benchAssets, { recursive: true });
     const model = await rugGlb(MODEL_BYTES);
     fs.writeFileSync(path.join(benchAssets, 'model-2mb.glb'), model);
@@ -270,14 +237,9 @@ async function main() {
     if (!summary.met) process.exitCode = 1;
   } finally {
     await browser?.close();
-    if (child && child.exitCode === null) {
-      const exited = new Promise((r) => child?.once('exit', r));
-      child.kill('SIGTERM');
-      await exited;
-    }
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await backend?.stop();
     fs.rmSync(webDir, { recursive: true, force: true });
-    if (!process.env.BENCH_WEB_DIR) fs.rmSync(web, { recursive: true, force: true });
+    if (web.fresh) fs.rmSync(web.dir, { recursive: true, force: true });
   }
 }
 

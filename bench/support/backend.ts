@@ -7,26 +7,49 @@ const root = path.resolve(__dirname, '../..');
 
 export type Backend = { base: string; dataDir: string; stop: () => Promise<void> };
 
-/** The reference backend on a fresh database in a temporary folder, serving `webDir` at `/`. */
-export async function startBackend(port: number, webDir: string, env: Record<string, string> = {}): Promise<Backend> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-data-'));
+export type BackendOptions = {
+  /** A data folder the caller made (and perhaps seeded) and removes itself; else a fresh temporary one, removed on stop. */
+  dataDir?: string;
+};
+
+/**
+ * The reference backend on 127.0.0.1:`port`, serving `webDir` at `/` (the backend's own default
+ * when undefined), with `env` over the inherited environment; resolves once it answers.
+ */
+export async function startBackend(
+  port: number,
+  webDir: string | undefined,
+  env: Record<string, string> = {},
+  options: BackendOptions = {},
+): Promise<Backend> {
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'bench-data-'));
+  const ownsDataDir = options.dataDir === undefined;
   const child: ChildProcess = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), CN_PORT: String(port + 1), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: webDir, ...env },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      CN_PORT: String(port + 1),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      ...(webDir === undefined ? {} : { WEB_DIR: webDir }),
+      ...env,
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const base = `http://127.0.0.1:${port}`;
+  const running = () => child.exitCode === null && child.signalCode === null;
   const stop = async () => {
-    if (child.exitCode === null) {
+    if (running()) {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');
       await exited;
     }
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    if (ownsDataDir) fs.rmSync(dataDir, { recursive: true, force: true });
   };
   try {
     for (let i = 0; ; i++) {
-      if (child.exitCode !== null) throw new Error(`the backend exited with ${child.exitCode}`);
+      if (!running()) throw new Error(`the backend exited with ${child.exitCode ?? child.signalCode}`);
       if (i > 1500) throw new Error('the backend did not start');
       try {
         if ((await fetch(`${base}/v1/system/version`)).ok) break;
