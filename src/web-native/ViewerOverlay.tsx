@@ -1,38 +1,22 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
-import { colors } from '@/theme';
+import { useSyncExternalStore } from 'react';
 
 import type { WebNative } from './createWebNative';
 import type { StoreReader } from './viewer/showContent';
+import { ViewerFrame } from './ViewerFrame';
+import { useLoadedFor } from './useLoadedFor';
 
-// The screen and its viewers are fetched the first time a viewer opens.
-const ViewerScreen = lazy(() => import('./ViewerScreen').then((module) => ({ default: module.ViewerScreen })));
+// The screen and its viewers are fetched the first time a viewer opens. They are loaded by hand
+// rather than through Suspense, whose reveal of a loaded part waits out a fixed throttle.
+const loadScreen = () => import('./ViewerScreen').then((module) => module.ViewerScreen);
 
 /** The full-screen viewer of the web native layer, drawn over the app while a viewer action is open. */
 export function ViewerOverlay({ native }: { native: WebNative }) {
   const { controller } = native;
   const request = useSyncExternalStore(controller.subscribe, controller.current, () => null);
+  const screen = useLoadedFor(request, loadScreen);
   if (!request) return null;
+  const ViewerScreen = screen.value;
+  if (!ViewerScreen) return <ViewerFrame phase={screen.failed ? 'failed' : 'loading'} onClose={controller.close} />;
   const store: StoreReader = { read: native.readViewerFile, list: native.listViewerFolder };
-  return (
-    <Suspense fallback={<Opening />}>
-      <ViewerScreen key={request.seq} request={request} store={store} onClose={controller.close} log={native.log} />
-    </Suspense>
-  );
+  return <ViewerScreen key={request.seq} request={request} store={store} onClose={controller.close} log={native.log} />;
 }
-
-function Opening() {
-  return (
-    <View style={styles.overlay} testID="viewer-overlay" accessibilityViewIsModal>
-      <View style={styles.centre} pointerEvents="none">
-        <ActivityIndicator color={colors.primary} size="large" />
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000, backgroundColor: '#f2efea' },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-});
