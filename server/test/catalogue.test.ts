@@ -71,6 +71,18 @@ describe('product pages', () => {
     assert.deepEqual(await page(`offset=0&limit=18&spaceId=${sys.space[1].objectId}&categoryId=${category.objectId}`), []);
   });
 
+  it('answers a page asked again, or through another host, with the same records and that caller\'s host', async () => {
+    const url = '/v1/products?country=US&offset=18&limit=18&spaceId=&categoryId=';
+    const first = await get(h.app, url);
+    const again = await get(h.app, url);
+    const elsewhere = await h.app.inject({ method: 'GET', url, headers: { host: 'shop.example:8443' } });
+    assert.equal(again.body, first.body);
+    const baseOf = (body: string): string => (JSON.parse(body) as ProductSummary[])[0].images_thumbnail[0].split('/assets/')[0];
+    assert.equal(baseOf(elsewhere.body), 'http://shop.example:8443');
+    assert.notEqual(baseOf(first.body), 'http://shop.example:8443');
+    assert.equal(elsewhere.body.replaceAll('http://shop.example:8443', baseOf(first.body)), first.body);
+  });
+
   it('carries what list screens and the cart read', async () => {
     const [p] = await page('offset=0&limit=1&spaceId=&categoryId=');
     for (const k of ['objectId', 'title', 'displayPrice', 'images', 'images_thumbnail', 'brand', 'unityModel'] as const) assert.ok(p[k] !== undefined, k);
