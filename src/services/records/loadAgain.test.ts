@@ -2,11 +2,19 @@ import { loadAgainOnFailure, type RetryClock } from './loadAgain';
 
 /** A clock whose timers and "online" events the test fires. */
 function fakeClock() {
-  const timers: { ms: number; run: () => void }[] = [];
-  const online: (() => void)[] = [];
+  let timers: { ms: number; run: () => void }[] = [];
+  const online = new Set<() => void>();
   const clock: RetryClock = {
-    setTimeout: (run, ms) => timers.push({ run, ms }),
-    addEventListener: (_type, listener) => online.push(listener),
+    setTimeout: (run, ms) => {
+      const timer = { run, ms };
+      timers.push(timer);
+      return timer;
+    },
+    clearTimeout: (timer) => {
+      timers = timers.filter((t) => t !== timer);
+    },
+    addEventListener: (_type, listener) => online.add(listener),
+    removeEventListener: (_type, listener) => online.delete(listener),
   };
   const settle = async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -14,12 +22,15 @@ function fakeClock() {
   return {
     clock,
     delays: () => timers.map((t) => t.ms),
+    listening: () => online.size,
     fireTimers: async () => {
-      timers.splice(0).forEach((t) => t.run());
+      const due = timers;
+      timers = [];
+      due.forEach((t) => t.run());
       await settle();
     },
     goOnline: async () => {
-      online.splice(0).forEach((run) => run());
+      [...online].forEach((run) => run());
       await settle();
     },
     settle,
@@ -40,7 +51,9 @@ describe('loadAgainOnFailure', () => {
     await time.goOnline();
     await expect(result).resolves.toBe('code');
     expect(load).toHaveBeenCalledTimes(3);
-    expect(time.delays()).toEqual([4000]);
+    // Neither way of waiting is left behind once an attempt has started.
+    expect(time.delays()).toEqual([]);
+    expect(time.listening()).toBe(0);
   });
 
   it('gives up with the last failure after its attempts, the delay capped', async () => {

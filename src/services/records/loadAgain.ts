@@ -1,7 +1,9 @@
 /** How the next attempt is waited for: a timer, or the browser telling that it is online again. */
 export type RetryClock = {
   setTimeout(callback: () => void, ms: number): unknown;
-  addEventListener?(type: 'online', listener: () => void, options: { once: boolean }): void;
+  clearTimeout?(timer: unknown): void;
+  addEventListener?(type: 'online', listener: () => void): void;
+  removeEventListener?(type: 'online', listener: () => void): void;
 };
 
 /**
@@ -20,9 +22,15 @@ export async function loadAgainOnFailure<T>(
     } catch (error) {
       if (attempt >= attempts) throw error;
       const delay = Math.min(maxDelayMs, firstDelayMs * 2 ** (attempt - 1));
+      // Whichever comes first ends the wait, and the other is taken back.
       await new Promise<void>((resolve) => {
-        clock.setTimeout(resolve, delay);
-        clock.addEventListener?.('online', () => resolve(), { once: true });
+        const next = () => {
+          clock.clearTimeout?.(timer);
+          clock.removeEventListener?.('online', next);
+          resolve();
+        };
+        const timer = clock.setTimeout(next, delay);
+        clock.addEventListener?.('online', next);
       });
     }
   }
