@@ -3,6 +3,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { openApp } from './support/app';
 import { cnURL } from './support/ports';
 import { keepScreenshot } from './support/screenshots';
+import { menuEntry, openMenu, route } from './support/sideMenu';
 
 // Account and commerce flows against the reference backend: sign-up and sign-in, the cart and an
 // order, favourites, a message to a designer, and a region change from the profile.
@@ -14,19 +15,6 @@ const shot = async (page: Page, testInfo: TestInfo, name: string) => {
   await page.waitForTimeout(600);
   await keepScreenshot(page, testInfo, `account-${name}`);
 };
-
-/** The screen of a route, so that screens further down the stack do not answer. */
-const route = (page: Page, id: string) => page.getByTestId(`route-${id}`);
-
-async function openMenu(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).first().click();
-  await expect(page.getByTestId('side-menu')).toBeVisible();
-}
-
-async function menuEntry(page: Page, name: string) {
-  await openMenu(page);
-  await page.getByTestId('side-menu').getByRole('button', { name, exact: true }).click();
-}
 
 async function pressAlert(page: Page, message: string, button = 'OK') {
   const alert = page.getByRole('alert');

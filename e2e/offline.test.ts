@@ -8,6 +8,7 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import { openApp } from './support/app';
 import { E2E_PORT } from './support/ports';
 import { keepScreenshot } from './support/screenshots';
+import { menuEntry } from './support/sideMenu';
 
 // No connection: the app starts while its backend is down and recovers once it is back; a request
 // that never answers leaves a way back. The first test runs a backend of its own that it stops and
@@ -21,12 +22,6 @@ const ownCn = `http://127.0.0.1:${OWN_PORT + 1}`;
 // A replaced screen may still be in the page while it animates away: only what is shown counts.
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const route = (page: Page, id: string) => shown(page, `route-${id}`);
-
-async function menuEntry(page: Page, name: string) {
-  await page.getByRole('button', { name: 'Menu' }).first().click();
-  await expect(page.getByTestId('side-menu')).toBeVisible();
-  await page.getByTestId('side-menu').getByRole('button', { name, exact: true }).click();
-}
 
 /** The reference backend on the test's own ports, over a data folder that outlives its restarts. */
 class OwnBackend {

@@ -2,21 +2,10 @@ import { expect, test, type Page, type Request, type TestInfo } from '@playwrigh
 
 import { openApp } from './support/app';
 import { keepScreenshot } from './support/screenshots';
+import { menuEntry, openMenu, route } from './support/sideMenu';
 
 // Sign-up, login and an order with every console line, page error, request URL and analytics body
 // captured: the password, the session tokens and the full e-mail address appear in none of them.
-
-const route = (page: Page, id: string) => page.getByTestId(`route-${id}`);
-
-async function openMenu(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).first().click();
-  await expect(page.getByTestId('side-menu')).toBeVisible();
-}
-
-async function menuEntry(page: Page, name: string) {
-  await openMenu(page);
-  await page.getByTestId('side-menu').getByRole('button', { name, exact: true }).click();
-}
 
 async function pressAlert(page: Page, message: string) {
   const alert = page.getByRole('alert');
