@@ -8,9 +8,9 @@ import { REGION_KEY } from '@/services/storage';
 import { createAppStore } from '@/shell';
 
 import { faults, hostileReply, inTurn } from './arbitraries';
-import { CREATORS, orderLine, type CreatorGroup } from './creatorTable';
+import { CREATORS, type CreatorGroup } from './creatorTable';
 import { shapeProblems } from './sliceShapes';
-import { caseCounter, faultyServices, Problems, PROPERTY_TIMEOUT, RUNS, settleWithin, signedInUser } from './support';
+import { caseCounter, faultyServices, orderLine, Problems, PROPERTY_TIMEOUT, RUNS, settleWithin, signedInUser } from './support';
 
 /** One property per creator of the group, with the cases run per creator printed at the end. */
 export function describeCreators(group: CreatorGroup): void {

@@ -32,25 +32,16 @@ import {
   fetchProductDetails,
 } from '@/detail/detailActions';
 import { createLikeToggle } from '@/detail/likeToggle';
-import type { CartRecord, Services } from '@/services/types';
+import type { Services } from '@/services/types';
 import type { AppStore } from '@/shell';
+
+import { orderLine } from './support';
 
 export type CreatorRun = (store: AppStore, services: Services) => Promise<unknown>;
 export type CreatorCase = { name: string; run: CreatorRun };
 
 /** The creators by the folder that owns them. */
 export type CreatorGroup = 'catalogue' | 'detail' | 'account';
-
-export const orderLine: CartRecord = {
-  id: 'P1',
-  image_thumbnail: 'https://cdn.test/p1.jpg',
-  title: 'Oak chair',
-  brandId: 'B1',
-  brandName: 'Woodly',
-  amount: 2,
-  price: 19.99,
-  currency: 'USD',
-};
 
 const login = { email: 'ada@example.com', password: 'secret123', passwordComfirm: 'secret123', firstName: 'Ada', lastName: 'Lee' };
 const contact = { firstname: 'Ada', lastname: 'Lee', email: 'ada@example.com', address: 'Road 1', phone: '0912', message: 'Hello' };

@@ -17,7 +17,9 @@ import {
   postAPI_unLike,
 } from '@/detail/detailRequests';
 import type { FailureResult } from '@/services/request';
-import type { CartRecord, Services } from '@/services/types';
+import type { Services } from '@/services/types';
+
+import { orderLine } from './support';
 
 export type RequestRow = {
   name: string;
@@ -35,18 +37,7 @@ export type RequestRow = {
   call: (services: Services) => Promise<unknown>;
 };
 
-const cartLine: CartRecord = {
-  id: 'P1',
-  image_thumbnail: 'https://cdn.test/p1.jpg',
-  title: 'Oak chair',
-  brandId: 'B1',
-  brandName: 'Woodly',
-  amount: 2,
-  price: 19.99,
-  currency: 'USD',
-};
-
-const form = { fName: 'Ada', lName: 'Lee', mail: 'ada@example.com', phone: '0912', address: 'Road 1', message: '', products: [cartLine] };
+const form = { fName: 'Ada', lName: 'Lee', mail: 'ada@example.com', phone: '0912', address: 'Road 1', message: '', products: [orderLine] };
 const contact = { firstname: 'Ada', lastname: 'Lee', email: 'ada@example.com', address: 'Road 1', phone: '0912', message: 'Hello' };
 
 export const REQUEST_ROWS: readonly RequestRow[] = [

@@ -12,9 +12,9 @@ import { REGION_KEY } from '@/services/storage';
 import { createAppStore, pushNewRouteWithData, ServicesProvider, type ScreenProps } from '@/shell';
 
 import { faults, hostileReply, memberValue } from './arbitraries';
-import { CREATORS, orderLine } from './creatorTable';
+import { CREATORS } from './creatorTable';
 import { hostilePayload } from './links';
-import { caseCounter, faultyServices, PROPERTY_TIMEOUT, SCREEN_RUNS, settleWithin, signedInUser, unmountAll } from './support';
+import { caseCounter, faultyServices, orderLine, PROPERTY_TIMEOUT, SCREEN_RUNS, settleWithin, signedInUser, unmountAll } from './support';
 
 /** A responder that answers the requests in turn from `replies`, starting again at the end. */
 const cycling = (replies: readonly ReturnType<typeof hostileReply.generate>['value'][]) => {

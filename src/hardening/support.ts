@@ -3,7 +3,7 @@ import { inspect, isDeepStrictEqual } from 'node:util';
 
 import { createFakeServices, type FakeServices } from '@/services/fakes';
 import { createMemoryRecordStore } from '@/services/records/memoryRecordStore';
-import type { RecordStore, UserInput } from '@/services/types';
+import type { CartRecord, RecordStore, UserInput } from '@/services/types';
 
 import type { Faults } from './arbitraries';
 
@@ -19,6 +19,18 @@ export const signedInUser: UserInput & { sessionToken: string } = {
   photo: '',
   address: 'Road 1',
   sessionToken: 'token-secret-7f3a',
+};
+
+/** One cart line, as a product's ORDER writes it. */
+export const orderLine: CartRecord = {
+  id: 'P1',
+  image_thumbnail: 'https://cdn.test/p1.jpg',
+  title: 'Oak chair',
+  brandId: 'B1',
+  brandName: 'Woodly',
+  amount: 2,
+  price: 19.99,
+  currency: 'USD',
 };
 
 export type Settled = { kind: 'resolved'; value: unknown } | { kind: 'rejected'; error: unknown } | { kind: 'hung' };
