@@ -110,11 +110,14 @@ test('a space and category chosen in the filter menu narrows the product list', 
 
 test('a search for a word finds the matching products', async ({ page, request }, testInfo) => {
   const found = await catalogue(request, '/v1/products/search?country=US&offset=0&limit=18&keyword=lamp');
+  const more = await catalogue(request, '/v1/products/search?country=US&offset=18&limit=18&keyword=lamp');
   expect(found.length).toBeGreaterThan(0);
   await openFurnitureHome(page);
   await search(page, furniture(page), 'lamp');
   const cells = furniture(page).getByTestId('product-cell');
-  await expect.poll(() => titlesOf(cells)).toEqual(found.map((p) => p.title));
+  // A full first page ends within a phone's screen, so the next page of the search follows at once.
+  const shownAtLast = found.length === 18 ? [...found, ...more] : found;
+  await expect.poll(() => titlesOf(cells)).toEqual(shownAtLast.map((p) => p.title));
   expect(found.some((p) => /lamp/i.test(p.title))).toBe(true);
   await keepScreenshot(page, testInfo, 'browse-products-search');
 });

@@ -104,11 +104,18 @@ test.describe('no connection', () => {
     });
     page.on('requestfinished', (request) => pending.delete(request));
     page.on('requestfailed', (request) => pending.delete(request));
+    // The database worker's script, asked for once the backend has been stopped.
+    let backendStopped = false;
+    let workerRequested = false;
+    page.on('request', (request) => {
+      if (backendStopped && /\/worker-[0-9a-f]+\.js$/.test(request.url())) workerRequested = true;
+    });
 
     await openApp(page, { path: `${own}/` });
     await expect.poll(() => held.length, { timeout: 30_000 }).toBeGreaterThan(0);
     await quiet(page, pending);
     await backend.stop();
+    backendStopped = true;
     holding = false;
     const failed = page.waitForEvent('requestfailed', { predicate: (request) => request.url().includes('/v1/') });
     for (const request of held.splice(0)) await request.continue().catch(() => undefined);
@@ -147,7 +154,7 @@ test.describe('no connection', () => {
     await keepScreenshot(page, testInfo, 'offline-home-backend-back');
     // The local database's code could not be fetched while the backend was down: it is fetched
     // again, and the database opens without an alert.
-    await page.waitForRequest(/\/worker-[0-9a-f]+\.js$/, { timeout: 60_000 });
+    await expect.poll(() => workerRequested, { timeout: 60_000 }).toBe(true);
     await page.waitForTimeout(1000);
     await expect(page.getByRole('alert')).toHaveCount(0);
     expect(errors).toEqual([]);
