@@ -18,6 +18,7 @@ type FirstLoadResults = {
   javascriptBeforeFirstCardKB: { app: Stats; floor: Stats };
   msToFirstCard: { app: Stats; floorTo18Pictures: Stats };
   appScriptsBeforeFirstCard: { path: string; gzipKB: number }[];
+  appOtherFilesBeforeFirstCard?: { path: string; transferSize: number }[];
 };
 type ViewerResults = {
   firstFrameMs: { viewer: Stats; bareThreeJs: Stats };
@@ -147,6 +148,8 @@ export function renderReadme(r: Results, facts: RunFacts): string {
       );
     }
     lines.push(`JavaScript received before the first product card: ${r.firstLoad.appScriptsBeforeFirstCard.map((s) => `${s.path.split('/').pop()} ${s.gzipKB} KB`).join(', ')} (gzip -9 of each file).`, '');
+    const other = r.firstLoad.appOtherFilesBeforeFirstCard;
+    if (other?.length) lines.push(`Other files received before it: ${other.map((o) => `${o.path.split('/').pop()} ${(o.transferSize / 1024).toFixed(1)} KB`).join(', ')} (bytes on the wire).`, '');
   }
   if (r.skipped?.length) lines.push(`Not run: ${r.skipped.join(', ')} (no Chromium, or a smoke pass).`, '');
   if (facts.failures.length) lines.push('Did not measure:', '', ...facts.failures.map((f) => `- ${f}`), '');

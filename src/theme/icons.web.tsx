@@ -31,15 +31,16 @@ function textIconSet<Name extends string>(glyphs: Record<Name, number>, family: 
   });
 }
 
-// In the web build a font file required by the app is its address.
+// In the web build a font file required by the app is its address. The fonts hold only the glyphs
+// in use (src/theme/iconFonts.ts).
 export const Ionicons = textIconSet(
   IONICONS,
   'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf') as string,
+  require('./fonts/Ionicons.ttf') as string,
 );
 
 export const MaterialCommunityIcons = textIconSet(
   MATERIAL_COMMUNITY_ICONS,
   'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf') as string,
+  require('./fonts/MaterialCommunityIcons.ttf') as string,
 );
