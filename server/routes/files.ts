@@ -19,7 +19,7 @@ export function registerFiles(app: FastifyInstance, ctx: AppContext): void {
     if (file && (await sendFile(req, reply, file, { cacheControl: 'public, max-age=86400', cors: true }))) return reply;
     // The exported web client keeps its own assets (fonts, the database engine's wasm) under /assets too.
     const webFile = ctx.region === 'default' ? resolveInside(ctx.settings.webDir, path.join('assets', rest)) : undefined;
-    if (webFile && (await sendFile(req, reply, webFile, { cacheControl: 'public, max-age=86400' }))) return reply;
+    if (webFile && (await sendFile(req, reply, webFile, { cacheControl: 'public, max-age=86400', compress: true }))) return reply;
     return reply.callNotFound();
   });
 
@@ -43,11 +43,11 @@ export function registerFiles(app: FastifyInstance, ctx: AppContext): void {
     const file = resolveInside(web, urlPath === '/' ? 'index.html' : urlPath);
     if (!file) return reply.callNotFound();
     const hashed = urlPath.startsWith('/_expo/static/');
-    if (await sendFile(req, reply, file, { cacheControl: hashed ? 'public, max-age=31536000, immutable' : 'no-cache' })) return reply;
+    if (await sendFile(req, reply, file, { cacheControl: hashed ? 'public, max-age=31536000, immutable' : 'no-cache', compress: true })) return reply;
     // Screens of the single-page client have no file of their own.
     const ext = path.extname(urlPath);
     if (ext === '' || ext === '.html') {
-      if (await sendFile(req, reply, path.join(web, 'index.html'), { cacheControl: 'no-cache' })) return reply;
+      if (await sendFile(req, reply, path.join(web, 'index.html'), { cacheControl: 'no-cache', compress: true })) return reply;
       return reply.code(503).header('content-type', 'text/html; charset=utf-8')
         .send('<!doctype html><title>Not built</title><p>The web client has not been built yet. Run <code>npm start</code> to build it.</p>');
     }

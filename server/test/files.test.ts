@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { unzipSync } from 'fflate';
 import type { AnalyticsListReply, DesignDetail, ProductDetail } from '@/services/apiTypes';
@@ -109,6 +110,38 @@ describe('pages and the web client', () => {
     assert.equal((await h.app.inject({ url: '/missing.js' })).statusCode, 404);
     assert.equal((await h.app.inject({ url: '/v1/unknown' })).statusCode, 404);
     assert.equal((await h.cn.inject({ url: '/' })).statusCode, 404, 'the CN port serves only the API');
+  });
+
+  it('sends the client its scripts gzipped when it accepts gzip, and downloads as they are', async () => {
+    const script = `${'const shelf = "oak";\n'.repeat(400)}`;
+    fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
+    fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'index-1.js'), script);
+    const url = '/_expo/static/js/index-1.js';
+
+    for (const accept of ['gzip, deflate, br', 'br;q=1.0, gzip;q=0.8']) {
+      const res = await h.app.inject({ url, headers: { 'accept-encoding': accept } });
+      assert.equal(res.headers['content-encoding'], 'gzip', accept);
+      assert.equal(res.headers.vary, 'accept-encoding');
+      assert.equal(Number(res.headers['content-length']), res.rawPayload.length);
+      assert.ok(res.rawPayload.length < script.length / 10);
+      assert.equal(zlib.gunzipSync(res.rawPayload).toString(), script);
+    }
+    for (const accept of [undefined, 'identity', 'gzip;q=0, br']) {
+      const res = await h.app.inject({ url, headers: accept ? { 'accept-encoding': accept } : {} });
+      assert.equal(res.headers['content-encoding'], undefined, String(accept));
+      assert.equal(res.body, script);
+    }
+    // A rebuilt file under the same name is compressed afresh.
+    fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'index-1.js'), `${script}// rebuilt\n`);
+    fs.utimesSync(path.join(webDir, '_expo', 'static', 'js', 'index-1.js'), new Date(), new Date(Date.now() + 5000));
+    const rebuilt = await h.app.inject({ url, headers: { 'accept-encoding': 'gzip' } });
+    assert.match(zlib.gunzipSync(rebuilt.rawPayload).toString(), /\/\/ rebuilt\n$/);
+
+    // A model's length is its download progress: it goes as it is, whatever the client accepts.
+    const p = json<ProductDetail>(await get(h.app, '/v1/products/P0001?country=US'));
+    const glb = await h.app.inject({ url: pathOf(p.android_unityFile_url), headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(glb.headers['content-encoding'], undefined);
+    assert.equal(Number(glb.headers['content-length']), glb.rawPayload.length);
   });
 
   it('answers a preflight for the custom headers', async () => {
