@@ -2,7 +2,7 @@
 // over 50 ms (Long Animation Frames) with the scripts that ran in it, each placed in its source
 // file through the build's source maps.
 //   npx tsx bench/profileScroll.ts [--steps <wheel steps, default 500>]
-// BENCH_PORT (18807), BENCH_PRODUCTS (600), BENCH_WEB_DIR (an export made with --source-maps;
+// BENCH_PORT (18808), BENCH_PRODUCTS (600), BENCH_WEB_DIR (an export made with --source-maps;
 // exported afresh when not given), CHROMIUM_PATH.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -15,7 +15,7 @@ import { startBackend } from './support/backend';
 import { readBundle } from './support/sourceMap';
 import { appBuild } from './support/web';
 
-const PORT = Number(process.env.BENCH_PORT ?? 18807);
+const PORT = Number(process.env.BENCH_PORT ?? 18808);
 const PRODUCTS = process.env.BENCH_PRODUCTS ?? '600';
 const stepsAt = process.argv.indexOf('--steps');
 const STEPS = stepsAt > 0 ? Number(process.argv[stepsAt + 1]) : 500;

@@ -5,6 +5,15 @@ import path from 'node:path';
 
 const root = path.resolve(__dirname, '../..');
 
+const answers = async (url: string): Promise<boolean> => {
+  try {
+    await fetch(url, { signal: AbortSignal.timeout(2000) });
+    return true;
+  } catch {
+    return false;
+  }
+};
+
 export type Backend = { base: string; dataDir: string; stop: () => Promise<void> };
 
 export type BackendOptions = {
@@ -22,6 +31,10 @@ export async function startBackend(
   env: Record<string, string> = {},
   options: BackendOptions = {},
 ): Promise<Backend> {
+  // A backend left on the port by an interrupted run would answer in place of this one.
+  for (const taken of [port, port + 1]) {
+    if (await answers(`http://127.0.0.1:${taken}/v1/system/version`)) throw new Error(`port ${taken} is taken by another server; stop it or set BENCH_PORT`);
+  }
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'bench-data-'));
   const ownsDataDir = options.dataDir === undefined;
   const child: ChildProcess = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
