@@ -1,9 +1,10 @@
 // The first load of the web build beside its floor, a minimal app of the same framework pieces
 // (bench/floor-app), both served by one reference backend in one headless Chromium run: the
 // gzipped JavaScript received before the furniture home's first product card shows its picture,
-// and the time from navigation start to that card, against the floor's time to its 18 pictures.
+// and the time from navigation start to that card, against the floor's time to its 18 pictures;
+// then the same times on a slow phone network, where what goes over the wire weighs.
 //   npx tsx bench/firstLoad.ts [--json <file>]
-// BENCH_RUNS (default 7, at least 5), BENCH_PORT (18800), BENCH_WEB_DIR and BENCH_FLOOR_DIR (exported
+// BENCH_RUNS (default 7, at least 5; BENCH_SLOW_RUNS, default 5, on the slow network), BENCH_PORT (18800), BENCH_WEB_DIR and BENCH_FLOOR_DIR (exported
 // builds; exported afresh when not given), CHROMIUM_PATH.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -23,7 +24,11 @@ import { appBuild, floorBuild } from './support/web';
 const num = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
 const RUNS = Math.max(5, num('BENCH_RUNS', 7));
 const PORT = num('BENCH_PORT', 18800);
+const SLOW_RUNS = Math.max(1, num('BENCH_SLOW_RUNS', 5));
 const KB = 1024;
+
+/** The network of Lighthouse's mobile runs: 150 ms round trip, 1.6 Mbps down, 0.7 Mbps up. */
+export const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: (1638.4 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
 
 type Run = LoadMarks & { gzipBytes: number; rawBytes: number; productsAsked: number; homeShown: number };
 
@@ -40,7 +45,9 @@ function sizes(site: string, urlPath: string, cache: Map<string, { gzip: number;
   return known;
 }
 
-async function load(browser: Browser, url: string, selector: string, count: number, site: string, cache: Map<string, { gzip: number; raw: number }>): Promise<Run> {
+type Network = typeof SLOW_NETWORK;
+
+async function load(browser: Browser, url: string, selector: string, count: number, site: string, cache: Map<string, { gzip: number; raw: number }>, network?: Network): Promise<Run> {
   // A fresh context each time: no HTTP cache, no stored files, the introduction already passed.
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
@@ -49,8 +56,13 @@ async function load(browser: Browser, url: string, selector: string, count: numb
       localStorage.setItem('@Slide:byPassSlide', 'Yes');
     });
     const page = await context.newPage();
+    if (network) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', network);
+    }
     await watchPictures(page, selector, count, [HOME]);
-    await page.goto(url);
+    await page.goto(url, { timeout: 120_000 });
     const marks = await readMarks(page);
     const scripts = marks.scripts.map((s) => sizes(site, s.path, cache));
     // When the first product page was asked for: the app asks once its opening transition is over.
@@ -88,8 +100,8 @@ async function main() {
   try {
     browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
     const cache = new Map<string, { gzip: number; raw: number }>();
-    const appRun = () => load(browser as Browser, `${backend.base}/`, '[data-testid="product-cell"]', 1, site, cache);
-    const floorRun = () => load(browser as Browser, `${backend.base}/floor/index.html`, '[data-testid="floor-cell"]', 18, site, cache);
+    const appRun = (network?: Network) => load(browser as Browser, `${backend.base}/`, '[data-testid="product-cell"]', 1, site, cache, network);
+    const floorRun = (network?: Network, pictures = 18) => load(browser as Browser, `${backend.base}/floor/index.html`, '[data-testid="floor-cell"]', pictures, site, cache, network);
     // One of each to warm the backend's files and database before measuring.
     await floorRun();
     await appRun();
@@ -105,6 +117,15 @@ async function main() {
         apps.push(await appRun());
       }
     }
+    const slowApps: Run[] = [];
+    const slowFloors: Run[] = [];
+    for (let i = 0; i < SLOW_RUNS; i++) {
+      // Where bytes decide, 18 pictures against one would weigh the pictures: both wait for their first.
+      slowFloors.push(await floorRun(SLOW_NETWORK, 1));
+      slowApps.push(await appRun(SLOW_NETWORK));
+    }
+    const slowApp = stats(slowApps.map((r) => round(r.pictures, 1)));
+    const slowFloor = stats(slowFloors.map((r) => round(r.pictures, 1)));
     const appTime = stats(apps.map((r) => round(r.pictures, 1)));
     const floorTime = stats(floors.map((r) => round(r.pictures, 1)));
     const appGzip = stats(apps.map((r) => round(r.gzipBytes / KB, 1)));
@@ -116,6 +137,12 @@ async function main() {
       settings: { runs: RUNS, viewport: '412x915', gzipLevel: 9 },
       javascriptBeforeFirstCardKB: { app: appGzip, floor: floorGzip, ratio: appGzip.median / floorGzip.median },
       msToFirstCard: { app: appTime, floorTo18Pictures: floorTime, ratio: appTime.median / floorTime.median },
+      msToFirstCardSlowNetwork: {
+        network: { roundTripMs: SLOW_NETWORK.latency, downMbps: 1.6, upMbps: 0.66 },
+        app: slowApp,
+        floorToFirstPicture: slowFloor,
+        ratio: slowApp.median / slowFloor.median,
+      },
       msToFirstCellDrawn: { app: stats(apps.map((r) => round(r.firstCell, 1))), floor: stats(floors.map((r) => round(r.firstCell, 1))) },
       msToFirstProductRequest: { app: stats(apps.map((r) => round(r.productsAsked, 1))), floor: stats(floors.map((r) => round(r.productsAsked, 1))) },
       // The furniture home is on the page from the start of its opening transition.
@@ -138,6 +165,9 @@ async function main() {
     console.log(`| App: navigation start to the first product card's picture, ms | ${f(appTime.median)} | ${f(appTime.min)} | ${f(appTime.max)} |`);
     console.log(`| Floor: navigation start to its 18 pictures, ms | ${f(floorTime.median)} | ${f(floorTime.min)} | ${f(floorTime.max)} |`);
     console.log(`| Ratio app / floor (goal ≤ 1.5) | ${summary.msToFirstCard.ratio.toFixed(2)} | | |`);
+    console.log(`| Slow network, app: to the first product card's picture, ms | ${f(slowApp.median)} | ${f(slowApp.min)} | ${f(slowApp.max)} |`);
+    console.log(`| Slow network, floor: to its first picture, ms | ${f(slowFloor.median)} | ${f(slowFloor.min)} | ${f(slowFloor.max)} |`);
+    console.log(`| Slow network, ratio app / floor | ${summary.msToFirstCardSlowNetwork.ratio.toFixed(2)} | | |`);
     writeResults(summary, path.join(__dirname, 'first-load-results.json'));
   } finally {
     await browser?.close();

@@ -17,6 +17,7 @@ type FirstLoadResults = {
   msToFurnitureHomeShown?: Stats;
   javascriptBeforeFirstCardKB: { app: Stats; floor: Stats };
   msToFirstCard: { app: Stats; floorTo18Pictures: Stats };
+  msToFirstCardSlowNetwork?: { app: Stats; floorToFirstPicture: Stats };
   appScriptsBeforeFirstCard: { path: string; gzipKB: number }[];
   appOtherFilesBeforeFirstCard?: { path: string; transferSize: number }[];
 };
@@ -49,7 +50,8 @@ export type Results = {
 
 export type RunFacts = { cpus: number; cpuModel: string; node: string; date: string; minutes: number; failures: string[]; smoke: boolean };
 
-type Goal = { text: string; met: (median: number, floor?: number) => boolean; limit?: number };
+/** What a figure must reach; `met` is absent for a figure shown for comparison only. */
+type Goal = { text: string; met?: (median: number, floor?: number) => boolean; limit?: number };
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -63,7 +65,7 @@ function row(area: string, measure: string, figure: Stats, digits: number, unit:
   const f = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
   const spread = `${f(figure.min)} – ${f(figure.max)} (${figure.runs.length} runs)`;
   const ratio = floor ? `${(figure.median / floor.median).toFixed(2)}× floor` : goal.limit ? `${(figure.median / goal.limit).toFixed(2)}× limit` : '';
-  const met = goal.met(figure.median, floor?.median) ? 'yes' : '**no**';
+  const met = !goal.met ? '—' : goal.met(figure.median, floor?.median) ? 'yes' : '**no**';
   const floorText = floor ? `${f(floor.median)} ${unit} (${f(floor.min)} – ${f(floor.max)})` : '—';
   return `| ${area} | ${measure} | ${f(figure.median)} ${unit} | ${spread} | ${floorText} | ${ratio} | ${goal.text} | ${met} |`;
 }
@@ -78,6 +80,8 @@ function rows(r: Results): string[] {
     const { javascriptBeforeFirstCardKB: js, msToFirstCard: time } = r.firstLoad;
     out.push(row('First load', 'Gzipped JavaScript received before the furniture home shows its first product card (floor: the floor app before its 18 pictures)', js.app, 1, 'KB', atMostTimesFloor(1.3), js.floor));
     out.push(row('First load', "Navigation start to the first product card's picture on screen (floor: to the floor app's 18 pictures)", time.app, 0, 'ms', atMostTimesFloor(1.5), time.floorTo18Pictures));
+    const slow = r.firstLoad.msToFirstCardSlowNetwork;
+    if (slow) out.push(row('First load', "The same on a slow phone network (Lighthouse's mobile network: 150 ms round trip, 1.6 Mbps down; floor: to the floor app's first picture)", slow.app, 0, 'ms', { text: 'for comparison' }, slow.floorToFirstPicture));
   }
   const scroll = r.catalogue?.scroll;
   if (scroll && !('skipped' in scroll)) {
