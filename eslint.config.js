@@ -5,10 +5,12 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['**/*.json', 'dist/*', 'node_modules/*', 'data/*', 'test-results/*', '.expo/*', 'android/*'] },
   {
-    // The package's index brings every icon set's glyph map (some 130 KB gzipped) into the web bundle.
+    // Each of the package's icon sets brings its whole glyph map and font; the theme's sets hold
+    // only the glyphs in use.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: '@expo/vector-icons', message: "Import the icon set by its own path, e.g. '@expo/vector-icons/Ionicons'." }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: "Use the icon sets of '@/theme' (add a glyph in src/theme/glyphs.ts)." }] }],
     },
   },
 ]);

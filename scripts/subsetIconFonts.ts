@@ -14,7 +14,7 @@ const vendorFonts = path.join(root, 'node_modules/@expo/vector-icons/build/vendo
 
 async function main() {
   for (const font of ICON_FONTS) {
-    const whole = fs.readFileSync(path.join(vendorFonts, font.source));
+    const whole = fs.readFileSync(path.join(vendorFonts, font.file));
     const text = Object.values(font.glyphs)
       .map((codePoint) => String.fromCodePoint(codePoint))
       .join('');

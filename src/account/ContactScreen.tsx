@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Ionicons } from '@/theme/icons';
 import { locales } from '@/services/locales';
 import { HeaderBar, useAppDispatch, useAppSelector, type ScreenProps } from '@/shell';
-import { colors, fontSizes, spacing } from '@/theme';
+import { colors, fontSizes, Ionicons, spacing } from '@/theme';
 
 import { Band, Divider, listStyles, Thumb, WideButton } from './components';
 import { sendContact, type ContactValues } from './contactActions';

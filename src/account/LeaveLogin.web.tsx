@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Ionicons } from '@/theme/icons';
 import { locales } from '@/services/locales';
-import { colors, spacing } from '@/theme';
+import { colors, Ionicons, spacing } from '@/theme';
 
 /** A browser has no hardware back key, so the sign-in screen offers its own way back. */
 export function LeaveLogin({ onLeave }: { onLeave: () => void }) {

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '@/theme/icons';
 import { locales } from '@/services/locales';
 import { settings } from '@/services/settings';
 import { pushNewRouteWithData, useAppDispatch, useAppSelector, useServices, type ScreenProps } from '@/shell';
-import { colors, fontSizes, roomBackground, spacing } from '@/theme';
+import { colors, fontSizes, Ionicons, roomBackground, spacing } from '@/theme';
 
 import { LeaveLogin } from './LeaveLogin';
 import { LoginInput } from './LoginInput';

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '@/theme/icons';
 import { locales } from '@/services/locales';
 import {
   HeaderBar,
@@ -11,7 +10,7 @@ import {
   useAppSelector,
   type ScreenProps,
 } from '@/shell';
-import { colors, fontSizes, spacing } from '@/theme';
+import { colors, fontSizes, Ionicons, spacing } from '@/theme';
 
 import { Divider, listStyles, Thumb } from './components';
 import { fetchFavoriteList, isFavouriteKind } from './favouriteActions';

@@ -1,7 +1,6 @@
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '@/theme/icons';
 import { locales } from '@/services/locales';
 import {
   HeaderBar,
@@ -11,7 +10,7 @@ import {
   useAppSelector,
   type ScreenProps,
 } from '@/shell';
-import { colors, spacing } from '@/theme';
+import { colors, Ionicons, spacing } from '@/theme';
 
 import { listStyles } from './components';
 import { fetchFavoriteCount, type FavouriteKind } from './favouriteActions';

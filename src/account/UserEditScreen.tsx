@@ -1,13 +1,12 @@
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { Ionicons } from '@/theme/icons';
 import { CountryPicker } from '@/onboarding/picker';
 import { locales } from '@/services/locales';
 import { getItemInStorage, REGION_KEY } from '@/services/storage';
 import type { UserRecord } from '@/services/types';
 import { popRoute, useAppDispatch, useServices, type ScreenProps } from '@/shell';
-import { colors, fontSizes, headerHeight, spacing } from '@/theme';
+import { colors, fontSizes, headerHeight, Ionicons, spacing } from '@/theme';
 
 import { Divider, Thumb } from './components';
 import { initialProfileValues, saveProfile, type ProfileValues } from './profileLogic';

@@ -1,9 +1,8 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Ionicons } from '@/theme/icons';
 import { locales } from '@/services/locales';
-import { colors, fontSizes, spacing } from '@/theme';
+import { colors, fontSizes, Ionicons, spacing } from '@/theme';
 
 /** A picture from an address, or a quiet placeholder where there is none. */
 export function Thumb({ uri, size = 72, round = false }: { uri: string; size?: number; round?: boolean }) {

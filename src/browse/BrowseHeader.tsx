@@ -1,10 +1,9 @@
 import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '@/theme/icons';
 import { recordsOf, type CatalogueRecord } from '@/catalogue';
 import { openDrawer, useAfterTransition, useAppDispatch, useAppSelector, useServices } from '@/shell';
-import { colors, spacing } from '@/theme';
+import { colors, Ionicons, spacing } from '@/theme';
 
 import { pressSearch, selectOptionSelected, type BrowseMode } from './browseHeaderLogic';
 import { browseText } from './browseTexts';

@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '@/theme/icons';
-import { colors, spacing } from '@/theme';
+import { colors, Ionicons, spacing } from '@/theme';
 
 import { sameRow, type RowProps } from './CatalogueList';
 import { Picture } from './Picture';

@@ -1,8 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { Ionicons } from '@/theme/icons';
-import { colors, spacing } from '@/theme';
+import { colors, Ionicons, spacing } from '@/theme';
 
 import { browseText } from './browseTexts';
 import { listHeight } from './menuLogic';

@@ -1,8 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/theme/icons';
 import { locales } from '@/services/locales';
-import { colors, fontSizes, spacing } from '@/theme';
+import { colors, fontSizes, MaterialCommunityIcons, spacing } from '@/theme';
 
 import type { DesignDetailsState } from './designDetailsSlice';
 import { designButtons, type DesignButton, type DesignPressName, type DesignScreenFields } from './designPress';

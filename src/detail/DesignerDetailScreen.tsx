@@ -1,9 +1,7 @@
-
 import { useCallback, useEffect, useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { Ionicons, MaterialCommunityIcons } from '@/theme/icons';
 import { locales } from '@/services/locales';
 import {
   closeDrawer,
@@ -15,7 +13,7 @@ import {
   type RootState,
   type ScreenProps,
 } from '@/shell';
-import { colors, fontSizes, spacing } from '@/theme';
+import { colors, fontSizes, Ionicons, MaterialCommunityIcons, spacing } from '@/theme';
 
 import { pageStyles } from './BrandDetailScreen';
 import { DesignCard } from './cards';

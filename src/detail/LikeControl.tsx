@@ -1,7 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Ionicons } from '@/theme/icons';
-import { colors, fontSizes, spacing } from '@/theme';
+import { colors, fontSizes, Ionicons, spacing } from '@/theme';
 
 import { detailText } from './detailTexts';
 

@@ -1,8 +1,7 @@
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/theme/icons';
-import { colors, fontSizes, spacing } from '@/theme';
+import { colors, fontSizes, MaterialCommunityIcons, spacing } from '@/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,9 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '@/theme/icons';
 import { locales } from '@/services/locales';
-import { colors, fontSizes, headerHeight, spacing } from '@/theme';
+import { colors, fontSizes, headerHeight, Ionicons, spacing } from '@/theme';
 
 import { pressBack } from './headerBarLogic';
 import { useAppDispatch, useAppSelector } from './store';

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '@/theme/icons';
 import { locales } from '@/services/locales';
-import { colors, fontSizes, spacing } from '@/theme';
+import { colors, fontSizes, Ionicons, spacing } from '@/theme';
 
 import { checkFraming, type Framing } from './framing';
 import { popRoute } from './routeActions';

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '@/theme/icons';
 import { locales, type LanguageCode } from '@/services/locales';
-import { colors, fontSizes, spacing } from '@/theme';
+import { colors, fontSizes, Ionicons, spacing } from '@/theme';
 
 import { HeaderBar } from './HeaderBar';
 import type { ScreenProps } from './screenTypes';

@@ -1,11 +1,10 @@
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Ionicons } from '@/theme/icons';
 import { locales } from '@/services/locales';
 import { settings } from '@/services/settings';
 import type { UserRecord } from '@/services/types';
-import { colors, fontSizes, roomBackground, spacing } from '@/theme';
+import { colors, fontSizes, Ionicons, roomBackground, spacing } from '@/theme';
 
 import { useServices } from './services';
 import {

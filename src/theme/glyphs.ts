@@ -26,7 +26,6 @@ export const IONICONS = {
   search: 62815,
 } as const;
 
-
 export const MATERIAL_COMMUNITY_ICONS = {
   'augmented-reality': 985168,
   'cart-outline': 983313,

@@ -62,7 +62,7 @@ function readFont(bytes: Buffer) {
 
 describe.each(ICON_FONTS.map((font) => [font.file, font] as const))('the shipped %s', (_file, font) => {
   const shipped = readFont(fs.readFileSync(path.join(__dirname, 'fonts', font.file)));
-  const whole = readFont(fs.readFileSync(path.join(vendorFonts, font.source)));
+  const whole = readFont(fs.readFileSync(path.join(vendorFonts, font.file)));
 
   it.each(Object.entries(font.glyphs))('draws %s as the whole font does (else run npm run icons:fonts)', (_name, codePoint) => {
     const gid = shipped.glyphOf(codePoint);

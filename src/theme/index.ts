@@ -22,3 +22,5 @@ export const headerHeight = 56;
 
 /** A room drawn in outline: the picture behind the sign-in screen and the side menu's head. */
 export const roomBackground: number = require('./assets/roomBackground.png');
+
+export { Ionicons, MaterialCommunityIcons } from './icons';

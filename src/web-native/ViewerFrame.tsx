@@ -1,8 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '@/theme/icons';
-import { colors, fontSizes, spacing } from '@/theme';
+import { colors, fontSizes, Ionicons, spacing } from '@/theme';
 
 import { viewerTexts } from './texts';
 
