@@ -28,7 +28,7 @@ const SLOW_RUNS = Math.max(1, num('BENCH_SLOW_RUNS', 5));
 const KB = 1024;
 
 /** The network of Lighthouse's mobile runs: 150 ms round trip, 1.6 Mbps down, 0.7 Mbps up. */
-export const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: (1638.4 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
+const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: (1638.4 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
 
 type Run = LoadMarks & { gzipBytes: number; rawBytes: number; productsAsked: number; homeShown: number };
 
@@ -46,6 +46,8 @@ function sizes(site: string, urlPath: string, cache: Map<string, { gzip: number;
 }
 
 type Network = typeof SLOW_NETWORK;
+// Bytes per second as Lighthouse counts megabits (1,024 × 1,024 bits).
+const mbps = (bytesPerSecond: number) => (bytesPerSecond * 8) / (1024 * 1024);
 
 async function load(browser: Browser, url: string, selector: string, count: number, site: string, cache: Map<string, { gzip: number; raw: number }>, network?: Network): Promise<Run> {
   // A fresh context each time: no HTTP cache, no stored files, the introduction already passed.
@@ -138,7 +140,7 @@ async function main() {
       javascriptBeforeFirstCardKB: { app: appGzip, floor: floorGzip, ratio: appGzip.median / floorGzip.median },
       msToFirstCard: { app: appTime, floorTo18Pictures: floorTime, ratio: appTime.median / floorTime.median },
       msToFirstCardSlowNetwork: {
-        network: { roundTripMs: SLOW_NETWORK.latency, downMbps: 1.6, upMbps: 0.66 },
+        network: { roundTripMs: SLOW_NETWORK.latency, downMbps: round(mbps(SLOW_NETWORK.downloadThroughput), 2), upMbps: round(mbps(SLOW_NETWORK.uploadThroughput), 2) },
         app: slowApp,
         floorToFirstPicture: slowFloor,
         ratio: slowApp.median / slowFloor.median,
