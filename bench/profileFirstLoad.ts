@@ -71,8 +71,10 @@ async function main() {
 
     const bundles = new Map<string, ReturnType<typeof readBundle>>();
     const bundleFor = (url: string) => {
+      // Profile frames also name evaluated code and extensions, whose url is no page address.
+      if (!url.endsWith('.js') || !URL.canParse(url)) return undefined;
       const file = path.join(web.dir, new URL(url).pathname);
-      if (!url.endsWith('.js') || !fs.existsSync(`${file}.map`)) return undefined;
+      if (!fs.existsSync(`${file}.map`)) return undefined;
       let bundle = bundles.get(file);
       if (!bundle) bundles.set(file, (bundle = readBundle(file)));
       return bundle;
