@@ -138,6 +138,15 @@ test('hostile links, at start and while the region selection shows, neither cras
   expect(errors).toEqual([]);
 });
 
+test('a launch link whose country is no region code stores no region, and the catalogue still loads', async ({ page }) => {
+  const errors = pageErrors(page);
+  await openApp(page, { region: undefined, introPassed: false, path: `/?action=productList&country=${'X'.repeat(3000)}` });
+  await expect(page.getByTestId('product-cell').first()).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('@SelectRegion:region'))).toBeNull();
+  expect(errors).toEqual([]);
+});
+
 test('a launch link to a product in 3D ends on that product with its viewer', async ({ page, request }, testInfo) => {
   const reply = await request.get(`${baseURL}/v1/products?country=US&offset=0&limit=1`);
   const [product] = (await reply.json()) as { objectId: string; title: string }[];

@@ -128,6 +128,11 @@ describe('initDeepLinkData', () => {
     ['keeps a stored region', { launch: '?action=productDetail&id=p1&country=CN', region: 'US' }, 'US', 'CN'],
     ['stores nothing without a country', { launch: '?action=productDetail&id=p1' }, undefined, undefined],
     ['stores nothing for an empty country', { launch: '?action=productDetail&id=p1&country=' }, undefined, undefined],
+    ['keeps a lower-case code as given', { launch: '?action=productDetail&id=p1&country=tw' }, 'tw', 'tw'],
+    ['takes no country that is not a code', { launch: `?action=productDetail&id=p1&country=${'X'.repeat(3000)}` }, undefined, undefined],
+    ['takes no country of three letters', { launch: '?action=productDetail&id=p1&country=USA' }, undefined, undefined],
+    ['takes no country with other signs', { launch: '?action=productDetail&id=p1&country=C%26N' }, undefined, undefined],
+    ['keeps a stored region and no bad country', { launch: '?action=productDetail&id=p1&country=%3Cb%3E', region: 'US' }, 'US', undefined],
   ])('a launch link %s', async (_case, setup, storedRegion, country) => {
     const result = await run({ ...setup, launch: `https://dwellio.example/${setup.launch}`, kept: 'x://?action=brandList' });
     expect(result).toMatchObject({ found: ['p1'], noneCalls: 0, region: storedRegion });

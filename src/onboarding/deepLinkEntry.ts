@@ -38,9 +38,13 @@ async function keptLink(services: EntryServices): Promise<string | null> {
   }
 }
 
+// A region code is two letters. Anything else in `country` (empty, a word, kilobytes of junk) is
+// no region: stored, it would go into every later request, and the backend refuses it.
+const REGION_CODE = /^[A-Za-z]{2}$/;
+
 async function takeLaunchCountry(services: EntryServices, url: string): Promise<void> {
-  // An empty `country=` is no region code: it is neither kept nor stored.
-  const country = getQueryParam(url, 'country') || undefined;
+  const given = getQueryParam(url, 'country');
+  const country = given !== undefined && REGION_CODE.test(given) ? given : undefined;
   deepLink.country = country;
   if (country === undefined) return;
   let region: string;
