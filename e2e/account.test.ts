@@ -32,7 +32,8 @@ async function signUp(page: Page, email: string, first: string, last: string, te
   await page.getByLabel('Password (6 characters min)').fill('secret-1');
   await page.getByLabel('Password（Comfirm）').fill('secret-1');
   if (testInfo) await shot(page, testInfo, 'sign-up-page');
-  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  // A double tap signs up once: one alert, whose OK closes only the login screen.
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).dblclick();
   await pressAlert(page, 'Registration is successful,Login successful');
 }
 

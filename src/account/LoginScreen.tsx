@@ -8,6 +8,7 @@ import { colors, fontSizes, Ionicons, roomBackground, spacing } from '@/theme';
 
 import { LeaveLogin } from './LeaveLogin';
 import { LoginInput } from './LoginInput';
+import { createPressGuard } from './pressGuard';
 import {
   cameFromCart,
   clearInputData,
@@ -61,6 +62,8 @@ export function LoginScreen(_props: ScreenProps) {
   // arrives before the press: the press itself takes the person out of the field.
   const focused = useRef<{ owner: object; handOver: () => void } | null>(null);
   const termsOfUse = settings.termsUrl;
+  // E-mail login and sign-up: a second tap while the first is answered sends nothing.
+  const [guarded] = useState(createPressGuard);
 
   useEffect(() => {
     void registerWeChat(services);
@@ -108,7 +111,7 @@ export function LoginScreen(_props: ScreenProps) {
       <View style={styles.pair}>
         <LoginInput placeholder={locales.passwordHint} secure onHandOver={set('password')} onFocusChange={onFocusChange} />
       </View>
-      <SolidButton text={locales.login} onPress={() => void dispatch(onDwellioLogin(leaveField()))} />
+      <SolidButton text={locales.login} onPress={() => void guarded(() => dispatch(onDwellioLogin(leaveField())))} />
     </View>
   );
 
@@ -128,7 +131,7 @@ export function LoginScreen(_props: ScreenProps) {
       <View style={styles.pair}>
         <LoginInput placeholder={locales.passwordComfirmHint} secure onHandOver={set('passwordComfirm')} onFocusChange={onFocusChange} />
       </View>
-      <SolidButton text={locales.signUp} onPress={() => void dispatch(onSignUpClick(leaveField()))} />
+      <SolidButton text={locales.signUp} onPress={() => void guarded(() => dispatch(onSignUpClick(leaveField())))} />
     </View>
   );
 

@@ -9,6 +9,7 @@ import { popRoute, useAppDispatch, useServices, type ScreenProps } from '@/shell
 import { colors, fontSizes, headerHeight, Ionicons, spacing } from '@/theme';
 
 import { Divider, Thumb } from './components';
+import { createPressGuard } from './pressGuard';
 import { initialProfileValues, saveProfile, type ProfileValues } from './profileLogic';
 import { signOut } from './userActions';
 
@@ -33,6 +34,8 @@ export function UserEditScreen(_props: ScreenProps) {
   const services = useServices();
   const [user, setUser] = useState<UserRecord | undefined>();
   const [values, setValues] = useState<ProfileValues>(() => initialProfileValues(undefined));
+  // A second tap on Save while the first is written would bring a second alert and pop twice.
+  const [guarded] = useState(createPressGuard);
 
   useEffect(() => {
     let live = true;
@@ -94,7 +97,7 @@ export function UserEditScreen(_props: ScreenProps) {
           <Text style={styles.regionText}>{locales.clickFlagToChooseYourRegion}</Text>
           <CountryPicker countryCode={values.cca2} translation="eng" onChange={(country) => setValues((state) => ({ ...state, cca2: country.cca2 }))} />
         </View>
-        <Pressable accessibilityRole="button" onPress={() => void dispatch(saveProfile(values))} style={styles.save}>
+        <Pressable accessibilityRole="button" onPress={() => void guarded(() => dispatch(saveProfile(values)))} style={styles.save}>
           <Text style={styles.saveText}>{locales.save}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => void dispatch(signOut())} style={styles.signOut}>

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { UserRecord } from '@/services/types';
 
@@ -78,6 +78,34 @@ describe('the login screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
     await settle();
     expect(t.services.fake.http.calls[0]!.body).toBe('{"email":"","password":"","firstName":"","lastName":""}');
+  });
+  it.each([
+    ['Login', 'Login successful'],
+    ['Sign Up', 'Registration is successful,Login successful'],
+  ])('sends one request for a double tap on %s, and its OK pops only the login screen', async (button, message) => {
+    const t = await renderScreen(LoginScreen, { routes: ['furniture', 'cart', 'login'] });
+    let answer: (value: { body: unknown }) => void = () => undefined;
+    t.services.fake.http.respondWith(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await settle();
+    answer({ body: { sessionToken: 'tok-1' } });
+    await settle();
+    expect(t.services.fake.http.calls).toHaveLength(1);
+    expect(await t.services.records.listUsers()).toHaveLength(1);
+    expect(t.services.fake.alerts.map((a) => a.message)).toEqual([message]);
+    act(() => t.pressAlertButton('OK'));
+    expect(t.store.getState().route.routes).toEqual(['furniture', 'cart']);
+  });
+
+  it('lets Login be pressed again once a refusal has been answered', async () => {
+    const t = await openEmailPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await settle();
+    expect(t.services.fake.http.calls).toHaveLength(2);
   });
 });
 
@@ -213,5 +241,23 @@ describe('the profile screen', () => {
     expect((await t.services.records.listUsers())[0]).toEqual({ ...user, lastname: 'Smith' });
     expect(t.types()).toContain('RESET_PRODUCTS');
     expect(t.services.fake.alerts.map((a) => a.message)).toEqual(['Finished']);
+  });
+
+  it('saves once for a double tap on Save, so its OK pops only the profile', async () => {
+    const t = await renderScreen(UserEditScreen, {
+      routes: ['furniture', 'productDetail', 'useredit'],
+      before: async (s) => {
+        s.services.fake.kv.data.set('@SelectRegion:region', 'US');
+        await s.services.records.write((tx) => tx.createUser(user));
+      },
+    });
+    fireEvent.changeText(screen.getByPlaceholderText('Doe'), 'Smith');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await settle();
+    expect(t.services.fake.alerts.map((a) => a.message)).toEqual(['Finished']);
+    act(() => t.pressAlertButton('OK'));
+    expect(t.store.getState().route.routes).toEqual(['furniture', 'productDetail']);
+    expect((await t.services.records.listUsers())[0]!.lastname).toBe('Smith');
   });
 });
