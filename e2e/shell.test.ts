@@ -132,6 +132,26 @@ test('a page that refuses to be framed opens in a new tab, with a line saying so
   await keepScreenshot(page, testInfo, 'noframe-page');
 });
 
+test('a double tap on the back arrow goes back one screen, not two', async ({ page, request }) => {
+  const reply = await request.get(`${baseURL}/v1/products?country=US&offset=0&limit=40&spaceId=&categoryId=`);
+  const products = (await reply.json()) as { objectId: string; purchaseMode: string; price: number }[];
+  const product = products.find((item) => item.purchaseMode === 'Order' && item.price > 0);
+  if (!product) throw new Error('no product to order in the sample catalogue');
+  await openApp(page, { path: `/?action=productDetail&id=${encodeURIComponent(product.objectId)}` });
+  await expect(page.getByTestId('product-detail')).toBeVisible();
+  await inPlace(page, 'route-productDetail');
+  await page.getByRole('button', { name: 'ORDER' }).click();
+  await expect(page.getByTestId(`cart-line-${product.objectId}`)).toBeVisible();
+  await inPlace(page, 'route-cart');
+
+  await page.getByTestId('route-cart').getByTestId('header-back').dblclick();
+  await expect(page.getByTestId('route-cart')).toHaveCount(0);
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId('product-detail')).toBeVisible();
+  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('@Store:state') ?? '{}') as { route?: { routes: string[] } });
+  expect(saved.route?.routes).toEqual(['furniture', 'productDetail']);
+});
+
 test('screen views from the browser reach the reference backend\'s analytics collector', async ({ page, request }) => {
   await openFurnitureHome(page);
   await page.getByTestId('product-cell').first().click();

@@ -6,6 +6,7 @@ import { colors, fontSizes, headerHeight, Ionicons, spacing } from '@/theme';
 
 import { pressBack } from './headerBarLogic';
 import { useAppDispatch, useAppSelector } from './store';
+import { useIsOnTop } from './useIsOnTop';
 
 export type HeaderBarProps = {
   /** The title next to the arrow. */
@@ -19,6 +20,10 @@ export function HeaderBar({ actionBarTitle, disableBack }: HeaderBarProps) {
   const dispatch = useAppDispatch();
   const routes = useAppSelector((state) => state.route.routes);
   const hide = useAppSelector((state) => state.statusBar.hide);
+  const isOnTop = useIsOnTop();
+  const onPress = () => {
+    if (isOnTop()) pressBack(dispatch, routes, disableBack);
+  };
   return (
     <View style={styles.bar}>
       <StatusBar hidden={hide} style="light" />
@@ -26,7 +31,7 @@ export function HeaderBar({ actionBarTitle, disableBack }: HeaderBarProps) {
         accessibilityRole="button"
         accessibilityLabel={locales.back}
         accessibilityState={{ disabled: !!disableBack }}
-        onPress={() => pressBack(dispatch, routes, disableBack)}
+        onPress={onPress}
         hitSlop={8}
         style={styles.arrow}
         testID="header-back"

@@ -9,6 +9,7 @@ import { popRoute } from './routeActions';
 import type { ScreenProps } from './screenTypes';
 import { shellText } from './shellTexts';
 import { useAppDispatch } from './store';
+import { useIsOnTop } from './useIsOnTop';
 import { useRouteDataOnce } from './useRouteDataOnce';
 import { webAddress } from './webAddress';
 
@@ -26,6 +27,7 @@ function openInNewTab(url: string): boolean {
  */
 export function RedirectWebview(_props: ScreenProps) {
   const dispatch = useAppDispatch();
+  const isOnTop = useIsOnTop();
   const url = webAddress(useRouteDataOnce());
   const [framing, setFraming] = useState<Framing | 'checking'>('checking');
   const [openedInTab, setOpenedInTab] = useState(false);
@@ -47,7 +49,7 @@ export function RedirectWebview(_props: ScreenProps) {
     <View style={styles.screen} testID="web-page">
       {/* The browser has no back button of the app's own, so the page keeps a way back. */}
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel={locales.back} onPress={() => dispatch(popRoute())} hitSlop={8} style={styles.back}>
+        <Pressable accessibilityRole="button" accessibilityLabel={locales.back} onPress={() => isOnTop() && dispatch(popRoute())} hitSlop={8} style={styles.back}>
           <Ionicons name="arrow-back" size={22} color={colors.text} />
         </Pressable>
         {url && framing === 'unknown' ? (
