@@ -163,6 +163,33 @@ test.describe('design detail', () => {
 });
 
 test.describe('brand and designer pages', () => {
+  test('back from a second product opened on the brand page shows the first product again', async ({ page }, testInfo) => {
+    await openApp(page);
+    const first = page.getByTestId('product-cell').first();
+    const title = (await first.getAttribute('aria-label')) ?? '';
+    await first.click();
+    const detail = page.getByTestId('product-detail').filter({ visible: true });
+    await expect(detail.getByRole('heading', { name: title })).toBeVisible();
+    const brandName = await detail.getByRole('button').nth(4).getAttribute('aria-label');
+    await detail.getByRole('button', { name: brandName ?? '' }).click();
+    const brand = page.getByTestId('brand-detail').filter({ visible: true });
+    await expect(brand.getByRole('heading', { name: brandName ?? '' })).toBeVisible();
+    const others = (await brand.getByRole('button').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''))).filter(
+      (label) => label !== '' && label !== title,
+    );
+    await brand.getByRole('button', { name: others[0], exact: true }).click();
+    await expect(detail.getByRole('heading', { name: others[0] })).toBeVisible();
+
+    const back = page.getByRole('button', { name: 'Back' }).filter({ visible: true });
+    await back.click();
+    await expect(brand).toBeVisible();
+    await back.click();
+    await expect(detail.getByRole('heading', { name: title })).toBeVisible();
+    await expect(detail.getByRole('heading', { name: others[0] })).toHaveCount(0);
+    await settled(page);
+    await keepScreenshot(page, testInfo, 'detail-product-back-on-top');
+  });
+
   test('a brand page and its grid, which asks for the next page near its end', async ({ page, request }, testInfo) => {
     await page.setViewportSize({ width: 360, height: 640 });
     const product = await findProduct(request, () => true);

@@ -10,7 +10,9 @@ import { Carousel } from './Carousel';
 import { fetchBrandDetails } from './detailActions';
 import { DetailFrame } from './DetailFrame';
 import { PreviewGrid, useColumnCount } from './grids';
+import { resetBrandDetail } from './brandDetailsSlice';
 import { useLoadAfterTransition } from './useDetailStart';
+import { useReloadOnReturn } from './useReloadOnReturn';
 import { useRouteId } from './useRouteId';
 import { text, type Json } from './values';
 
@@ -40,10 +42,14 @@ export function BrandDetailScreen(_props: ScreenProps) {
     services.tracker.trackScreenView('BrandDetail screen');
   }, [services]);
   const load = useCallback(() => {
+    // Pages held from another brand's page (reached by a brand of a similar product, say) are not
+    // this brand's: its grid starts afresh.
+    dispatch(resetBrandDetail());
     dispatch(openLoadingCircle());
     return dispatch(fetchBrandDetails(brandId));
   }, [dispatch, brandId]);
   const { phase, retry } = useLoadAfterTransition(true, load);
+  useReloadOnReturn(brand.items, phase === 'done', retry);
 
   const seeMore = () => {
     dispatch(closeDrawer());

@@ -10,6 +10,7 @@ import { appendBrandDetailProducts, fetchBrandDetailProducts } from './detailAct
 import { DetailFrame } from './DetailFrame';
 import { PagedGrid, useColumnCount } from './grids';
 import { useLoadAfterTransition } from './useDetailStart';
+import { useReloadOnReturn } from './useReloadOnReturn';
 import { useRouteId } from './useRouteId';
 
 /** `brandGrid`: all of a brand's products, page by page. The pages outlive the screen. */
@@ -30,6 +31,12 @@ export function BrandGridScreen(_props: ScreenProps) {
     return dispatch(fetchBrandDetailProducts(brandId));
   }, [dispatch, store, brandId]);
   const { phase } = useLoadAfterTransition(true, load);
+  // Back on top after another brand's page emptied or replaced the held pages: this brand's again.
+  const reload = useCallback(() => {
+    dispatch(openLoadingCircle());
+    void dispatch(fetchBrandDetailProducts(brandId));
+  }, [dispatch, brandId]);
+  useReloadOnReturn(products, phase === 'done', reload);
 
   const nextPage = () => {
     if (paging.current) return;

@@ -22,6 +22,7 @@ import { DetailFrame } from './DetailFrame';
 import { createLikeToggle } from './likeToggle';
 import { useScreenState } from './screenState';
 import { useCheckedStart, useLoadAfterTransition } from './useDetailStart';
+import { useReloadOnReturn } from './useReloadOnReturn';
 import { useRouteId } from './useRouteId';
 
 /** `designDetail`: one design, its viewer buttons by mode, its owner and likes. */
@@ -66,6 +67,7 @@ export function DesignDetailScreen(_props: ScreenProps) {
     return dispatch(fetchDesignDetails(designId));
   }, [dispatch, screenState, designId]);
   const { phase, retry } = useLoadAfterTransition(started, load);
+  useReloadOnReturn(design, phase === 'done', retry);
 
   const showsContent = !screen.renderPlaceholderOnly && !loadingCircle && phase === 'done' && !design.fetchFailed;
 

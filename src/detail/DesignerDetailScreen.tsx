@@ -24,7 +24,9 @@ import { PreviewGrid, useColumnCount } from './grids';
 import { LikeControl } from './LikeControl';
 import { createLikeToggle } from './likeToggle';
 import { useScreenState } from './screenState';
+import { resetDesignerDetail } from './designerDetailsSlice';
 import { useLoadAfterTransition } from './useDetailStart';
+import { useReloadOnReturn } from './useReloadOnReturn';
 import { useRouteId } from './useRouteId';
 import { text, type Json } from './values';
 
@@ -73,11 +75,14 @@ export function DesignerDetailScreen(_props: ScreenProps) {
     services.tracker.trackScreenView('DesignerDetail screen');
   }, [services]);
   const load = useCallback(() => {
+    // Pages held from another designer's page are not this designer's: the grid starts afresh.
+    dispatch(resetDesignerDetail());
     dispatch(openLoadingCircle());
     screenState.set({ renderPlaceholderOnly: false });
     return dispatch(fetchDesignerDetails(designerId));
   }, [dispatch, screenState, designerId]);
   const { phase, retry } = useLoadAfterTransition(true, load);
+  useReloadOnReturn(designer.otherDesigns, phase === 'done', retry);
 
   const contact = () => {
     services.tracker.trackEvent({ category: designerId, action: 'click_Contact_button' });

@@ -10,6 +10,7 @@ import { appendDesignerDetailDesigns, fetchDesignerDetailDesigns } from './detai
 import { DetailFrame } from './DetailFrame';
 import { PagedGrid, useColumnCount } from './grids';
 import { useLoadAfterTransition } from './useDetailStart';
+import { useReloadOnReturn } from './useReloadOnReturn';
 import { useRouteId } from './useRouteId';
 
 /** `designerGrid`: all of a designer's designs, page by page. The pages outlive the screen. */
@@ -29,6 +30,12 @@ export function DesignerGridScreen(_props: ScreenProps) {
     return dispatch(fetchDesignerDetailDesigns(designerId));
   }, [dispatch, store, designerId]);
   const { phase } = useLoadAfterTransition(true, load);
+  // Back on top after another designer's page emptied or replaced the held pages: this designer's again.
+  const reload = useCallback(() => {
+    dispatch(openLoadingCircle());
+    void dispatch(fetchDesignerDetailDesigns(designerId));
+  }, [dispatch, designerId]);
+  useReloadOnReturn(designs, phase === 'done', reload);
 
   const nextPage = () => {
     if (paging.current) return;

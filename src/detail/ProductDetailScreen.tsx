@@ -23,6 +23,7 @@ import { ProductContent } from './ProductContent';
 import { createProductLogic, deepLinkKind, initialProductScreen } from './productPress';
 import { useScreenState } from './screenState';
 import { useCheckedStart, useLoadAfterTransition } from './useDetailStart';
+import { useReloadOnReturn } from './useReloadOnReturn';
 import { useRouteId } from './useRouteId';
 import { text, type Json } from './values';
 
@@ -71,6 +72,7 @@ export function ProductDetailScreen(_props: ScreenProps) {
     return dispatch(fetchProductDetails(productId));
   }, [dispatch, screenState, productId]);
   const { phase, retry } = useLoadAfterTransition(started, load);
+  useReloadOnReturn(product, phase === 'done', retry);
 
   const showsContent = !screen.renderPlaceholderOnly && !loadingCircle && phase === 'done' && !product.fetchFailed;
 

@@ -1,0 +1,127 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Provider } from 'react-redux';
+
+import { createFakeServices, type FakeServices } from '@/services/fakes';
+import { popRoute, pushNewRouteWithData, ServicesProvider, type RouteId, type ScreenProps } from '@/shell';
+
+import { BrandDetailScreen } from './BrandDetailScreen';
+import { resetBrandDetail } from './brandDetailsSlice';
+import { BrandGridScreen } from './BrandGridScreen';
+import { DesignDetailScreen } from './DesignDetailScreen';
+import { DesignerDetailScreen } from './DesignerDetailScreen';
+import { fetchBrandDetailProducts, fetchBrandDetails, fetchDesignDetails, fetchDesignerDetails, fetchProductDetails } from './detailActions';
+import { ProductDetailScreen } from './ProductDetailScreen';
+import { designRecord, productRecord, settle, storeWithFakes, withRegion } from './testFixtures';
+
+const brand = (id: string, name: string) => ({ objectId: id, name, description: '', coverImages: [], profileUrl: '', otherProducts: [] });
+const designer = (id: string, name: string) => ({ objectId: id, name, description: '', country: { name: 'Taiwan' }, style: [], otherDesigns: [] });
+const page = (prefix: string) => [1, 2].map((n) => ({ objectId: `${prefix}-${n}`, title: `${prefix} item ${n}`, images: [`${prefix}${n}.jpg`], displayPrice: '$1' }));
+
+/** Answers every detail path with the record of its id. */
+function serveCatalogue(services: FakeServices) {
+  const records: Record<string, unknown> = {
+    '/v1/products/P1': productRecord(),
+    '/v1/products/P2': productRecord({ objectId: 'P2', title: 'Pine stool' }),
+    '/v1/interiors/D1': designRecord(),
+    '/v1/interiors/D2': designRecord({ title: 'Barn' }),
+    '/v1/brands/B1': brand('B1', 'Woodly'),
+    '/v1/brands/B2': brand('B2', 'Steelworks'),
+    '/v1/designers/R1': designer('R1', 'Ann'),
+    '/v1/designers/R2': designer('R2', 'Bo'),
+    '/v1/brands/B1/products': page('B1'),
+    '/v1/brands/B2/products': page('B2'),
+  };
+  services.fake.http.respondWith((req) => ({ body: records[new URL(req.url).pathname] ?? { code: 101, message: 'Not found' } }));
+}
+
+async function show(Screen: ComponentType<ScreenProps>, route: RouteId, id: string) {
+  const services = createFakeServices();
+  await withRegion(services, 'US');
+  serveCatalogue(services);
+  const harness = storeWithFakes(services);
+  harness.store.dispatch(pushNewRouteWithData(route, id));
+  render(
+    <Provider store={harness.store}>
+      <ServicesProvider services={services}>
+        <Screen routeId={route} />
+      </ServicesProvider>
+    </Provider>,
+  );
+  await act(settle);
+  const asked = (path: string) => services.fake.http.calls.filter((call) => new URL(call.url).pathname === path).length;
+  return { ...harness, asked };
+}
+
+describe('a detail screen that comes back on top after another item of its kind was opened above it', () => {
+  it.each([
+    ['product', ProductDetailScreen, 'productDetail', 'P1', 'Oak chair', 'Pine stool', fetchProductDetails('P2'), '/v1/products/P1'],
+    ['design', DesignDetailScreen, 'designDetail', 'D1', 'Loft', 'Barn', fetchDesignDetails('D2'), '/v1/interiors/D1'],
+    ['brand', BrandDetailScreen, 'brandDetail', 'B1', 'Woodly', 'Steelworks', fetchBrandDetails('B2'), '/v1/brands/B1'],
+    ['designer', DesignerDetailScreen, 'designerDetail', 'R1', 'Ann', 'Bo', fetchDesignerDetails('R2'), '/v1/designers/R1'],
+  ] as const)('%s: shows its own item again, not the other one', async (_kind, Screen, route, id, own, other, openOther, path) => {
+    const { store, asked } = await show(Screen, route, id);
+    expect(screen.getByRole('header', { name: own })).toBeTruthy();
+    // Another screen of the kind is pushed and loads its item into the shared slice.
+    await act(async () => {
+      store.dispatch(pushNewRouteWithData(route, 'other'));
+      await store.dispatch(openOther);
+    });
+    expect(screen.getByRole('header', { name: other })).toBeTruthy();
+    await act(async () => {
+      store.dispatch(popRoute());
+      await settle();
+    });
+    expect(asked(path)).toBe(2);
+    expect(screen.getByRole('header', { name: own })).toBeTruthy();
+    expect(screen.queryByRole('header', { name: other })).toBeNull();
+  });
+
+  it('a screen back on top whose item nobody replaced asks for nothing', async () => {
+    const { store, asked } = await show(ProductDetailScreen, 'productDetail', 'P1');
+    act(() => {
+      store.dispatch(pushNewRouteWithData('cart', ''));
+    });
+    await act(async () => {
+      store.dispatch(popRoute());
+      await settle();
+    });
+    expect(asked('/v1/products/P1')).toBe(1);
+  });
+});
+
+describe("a brand's held product pages", () => {
+  it("are dropped when another brand's page opens, so its grid loads that brand's products", async () => {
+    const services = createFakeServices();
+    serveCatalogue(services);
+    const { store } = storeWithFakes(services);
+    await store.dispatch(fetchBrandDetailProducts('B1'));
+    expect(store.getState().brandDetails.products).toHaveLength(2);
+    store.dispatch(pushNewRouteWithData('brandDetail', 'B2'));
+    render(
+      <Provider store={store}>
+        <ServicesProvider services={services}>
+          <BrandDetailScreen routeId="brandDetail" />
+        </ServicesProvider>
+      </Provider>,
+    );
+    await act(settle);
+    expect(store.getState().brandDetails.products).toEqual([]);
+  });
+
+  it('a grid back on top after its pages were emptied above it loads its first page again', async () => {
+    const { store, asked } = await show(BrandGridScreen, 'brandGrid', 'B1');
+    expect(screen.getByText('B1 item 1')).toBeTruthy();
+    // A brand page above it was left by back, which empties the held pages.
+    act(() => {
+      store.dispatch(pushNewRouteWithData('productDetail', 'P1'));
+      store.dispatch(resetBrandDetail());
+    });
+    await act(async () => {
+      store.dispatch(popRoute());
+      await settle();
+    });
+    expect(asked('/v1/brands/B1/products')).toBe(2);
+    expect(screen.getByText('B1 item 1')).toBeTruthy();
+  });
+});

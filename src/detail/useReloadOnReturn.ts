@@ -1,0 +1,34 @@
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { useAppSelector, type RootState } from '@/shell';
+
+/**
+ * Whether the screen is the top route: the stack has the depth it had when the screen was made
+ * (screens above it push the stack deeper; the screen itself leaves when it is popped or replaced).
+ */
+export function useOnTop(): boolean {
+  const store = useStore<RootState>();
+  const [depth] = useState(() => store.getState().route.routes.length);
+  return useAppSelector((state) => state.route.routes.length === depth);
+}
+
+/**
+ * The detail slices hold one item for every screen of their kind. A screen that comes back on top
+ * after another screen of its kind replaced what it showed (a second product opened from the
+ * brand page, say) loads its own item again, instead of showing and acting on the other one.
+ * `shown` is what the screen's own load put in the slice; `loaded` tells that load has answered.
+ */
+export function useReloadOnReturn(shown: unknown, loaded: boolean, reload: () => void): void {
+  const onTop = useOnTop();
+  const seen = useRef(shown);
+  const wasOnTop = useRef(onTop);
+  useEffect(() => {
+    const returned = onTop && !wasOnTop.current;
+    wasOnTop.current = onTop;
+    if (!onTop || !loaded) return;
+    const replaced = seen.current !== shown;
+    seen.current = shown;
+    if (returned && replaced) reload();
+  }, [onTop, shown, loaded, reload]);
+}
