@@ -91,6 +91,7 @@ describe('sending an order', () => {
     t.pressAlertButton('OK');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await t.services.records.listCart()).toEqual([]);
+    expect(t.store.getState().cart.carts).toEqual([]);
     expect(t.types().slice(-2)).toEqual(['POP_ROUTE', 'POP_ROUTE']);
   });
 

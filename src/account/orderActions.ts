@@ -6,6 +6,7 @@ import type { Services, UserRecord } from '@/services/types';
 import { popRoute, pushNewRoute, type AppThunk } from '@/shell';
 
 import { deleteAllOrderToCart } from './cartActions';
+import { GET_ORDERS } from './cartSlice';
 import { encodeOrderLines, type OrderForm } from './orderForm';
 
 /**
@@ -47,7 +48,9 @@ export type SendOutcome = 'notSignedIn' | 'sent' | 'refused' | 'failed';
 
 /** After "OK" on the success alert: the cart is emptied, then the order form and the cart close. */
 export const sendOrderFinishAction = (): AppThunk<Promise<void>> => async (dispatch) => {
-  await dispatch(deleteAllOrderToCart());
+  // The slice follows the emptied records: the next cart would otherwise show the sent lines,
+  // with live buttons, until it has read them again.
+  if (await dispatch(deleteAllOrderToCart())) dispatch({ type: GET_ORDERS, carts: [] });
   dispatch(popRoute());
   dispatch(popRoute());
 };
