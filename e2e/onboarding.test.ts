@@ -138,6 +138,31 @@ test('hostile links, at start and while the region selection shows, neither cras
   expect(errors).toEqual([]);
 });
 
+test('a country picker whose code cannot be fetched leaves the region selection usable, and a tap fetches it again', async ({ page }) => {
+  const errors = pageErrors(page);
+  const chunk = /\/CountryPicker-[0-9a-f]+\.js$/;
+  await page.route(chunk, (route) => route.abort('internetdisconnected'));
+  await openApp(page, { region: undefined, introPassed: true });
+  await expect(page.getByText('Click flag to choose your region:')).toBeVisible();
+  const flag = page.getByTestId('country-flag');
+  await expect(flag).toHaveText('US');
+
+  await page.unroute(chunk);
+  await flag.click();
+  await expect(flag).toHaveText('🇺🇸');
+  await flag.click();
+  await expect(page.getByTestId('country-list')).toBeVisible();
+  await page.getByRole('button', { name: 'J', exact: true }).click();
+  const japan = page.getByRole('button', { name: 'Japan', exact: true });
+  await expect(japan).toBeInViewport();
+  await japan.click();
+  await expect(page.getByTestId('region-name')).toHaveText('Japan');
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
+  await expect(page.getByTestId('product-cell').first()).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('@SelectRegion:region'))).toBe('JP');
+  expect(errors).toEqual([]);
+});
+
 test('a launch link whose country is no region code stores no region, and the catalogue still loads', async ({ page }) => {
   const errors = pageErrors(page);
   await openApp(page, { region: undefined, introPassed: false, path: `/?action=productList&country=${'X'.repeat(3000)}` });
