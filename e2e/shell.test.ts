@@ -152,6 +152,22 @@ test('a double tap on the back arrow goes back one screen, not two', async ({ pa
   expect(saved.route?.routes).toEqual(['furniture', 'productDetail']);
 });
 
+test('an error alert with a very long message keeps its title and OK button on the screen', async ({ page }, testInfo) => {
+  const message = Array.from({ length: 800 }, (_, index) => `word${index}`).join(' ');
+  await page.route('**/v1/system/version', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 500, message }) }),
+  );
+  await openApp(page);
+  const alert = page.getByRole('alert');
+  await expect(alert.getByText('Error', { exact: true })).toBeInViewport();
+  const ok = alert.getByRole('button', { name: 'OK', exact: true });
+  await expect(ok).toBeInViewport();
+  await keepScreenshot(page, testInfo, 'long-error-alert');
+  await ok.click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByTestId('product-cell').first()).toBeVisible();
+});
+
 test('screen views from the browser reach the reference backend\'s analytics collector', async ({ page, request }) => {
   await openFurnitureHome(page);
   await page.getByTestId('product-cell').first().click();

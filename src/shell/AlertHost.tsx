@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertQueue } from '@/services/alerts';
 
@@ -13,7 +13,12 @@ export function AlertHost({ queue }: { queue: AlertQueue }) {
       <Pressable style={styles.backdrop} onPress={() => queue.dismiss(alert.id)} accessible={false}>
         <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel={alert.title}>
           <Text style={styles.title}>{alert.title}</Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          {/* A long message scrolls inside the dialog, so its buttons always stay on the screen. */}
+          {alert.message ? (
+            <ScrollView style={styles.messageBox}>
+              <Text style={styles.message}>{alert.message}</Text>
+            </ScrollView>
+          ) : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
               <Pressable
@@ -34,9 +39,10 @@ export function AlertHost({ queue }: { queue: AlertQueue }) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { backgroundColor: '#fff', borderRadius: 8, padding: 20, width: '80%', maxWidth: 360 },
+  dialog: { backgroundColor: '#fff', borderRadius: 8, padding: 20, width: '80%', maxWidth: 360, maxHeight: '85%' },
   title: { fontSize: 18, fontWeight: '600', marginBottom: 8, color: '#222' },
-  message: { fontSize: 15, color: '#444', marginBottom: 12 },
+  messageBox: { flexGrow: 0, flexShrink: 1, marginBottom: 12 },
+  message: { fontSize: 15, color: '#444' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#b5651d' },
