@@ -97,6 +97,20 @@ for (const [entry, screen] of [
   });
 }
 
+test('a double tap on a side-menu entry opens its screen once, and the second tap reaches nothing below', async ({ page }) => {
+  await openFurnitureHome(page);
+  await expect(page.getByTestId('product-cell').first()).toBeVisible();
+  await openMenu(page);
+  await menuEntry(page, 'Order history').dblclick();
+  await expect(page.getByTestId('route-cart')).toBeVisible();
+  await inPlace(page, 'route-cart');
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('route-cart')).toHaveCount(1);
+  await expect(page.getByTestId('route-productDetail')).toHaveCount(0);
+  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('@Store:state') ?? '{}') as { route?: { routes: string[] } });
+  expect(saved.route?.routes).toEqual(['furniture', 'cart']);
+});
+
 test('"Terms of Use" shows the backend\'s terms page inside the app', async ({ page }, testInfo) => {
   await openFurnitureHome(page);
   await openMenu(page);

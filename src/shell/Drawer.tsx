@@ -33,20 +33,21 @@ export function Drawer({ ref, menu, children, onClosedByItself }: DrawerProps) {
   const drawerWidth = width * (1 - UNCOVERED);
   const [ratio] = useState(() => new Animated.Value(0));
   const target = useRef<'opened' | 'closed'>('closed');
-  // The menu is kept out of the page while fully closed, so nothing in it can be reached.
-  const [shown, setShown] = useState(false);
+  // The menu is kept out of the page while fully closed, so nothing in it can be reached; while it
+  // closes it takes no taps, so a double tap on an entry does not open a screen twice.
+  const [phase, setPhase] = useState<'opened' | 'closing' | 'closed'>('closed');
 
   const moveTo = (next: 'opened' | 'closed') => {
     if (target.current === next) return;
     target.current = next;
-    if (next === 'opened') setShown(true);
+    setPhase(next === 'opened' ? 'opened' : 'closing');
     Animated.timing(ratio, {
       toValue: next === 'opened' ? 1 : 0,
       duration: DURATION_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver,
     }).start(({ finished }) => {
-      if (finished && target.current === 'closed') setShown(false);
+      if (finished && target.current === 'closed') setPhase('closed');
     });
   };
 
@@ -60,20 +61,23 @@ export function Drawer({ ref, menu, children, onClosedByItself }: DrawerProps) {
       <Animated.View style={[styles.content, { opacity: contentOpacity }]} testID="drawer-content">
         {children}
       </Animated.View>
-      {shown ? (
+      {phase !== 'closed' ? (
         <>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={shellText('close')}
             testID="drawer-close-mask"
-            style={[styles.mask, { left: drawerWidth }]}
+            // While the menu closes the mask covers the whole screen, so a tap that the menu no
+            // longer takes does not fall through to the screen below either.
+            style={[styles.mask, { left: phase === 'opened' ? drawerWidth : 0 }]}
             onPress={() => {
+              if (phase !== 'opened') return;
               moveTo('closed');
               onClosedByItself();
             }}
           />
           <Animated.View
-            style={[styles.panel, { width: drawerWidth, transform: [{ translateX }] }]}
+            style={[styles.panel, { width: drawerWidth, transform: [{ translateX }], pointerEvents: phase === 'opened' ? 'auto' : 'none' }]}
             testID="drawer-panel"
           >
             {menu}

@@ -154,6 +154,26 @@ describe('NavigatorView', () => {
     expect(screen.queryByTestId('drawer-panel')).toBeNull();
   });
 
+  it('a double tap on a side-menu entry opens its screen once: the closing menu takes no more taps', async () => {
+    const { store } = await mount();
+    act(() => void store.dispatch(replaceRoute('furniture')));
+    act(() => void store.dispatch(openDrawer()));
+    await settle();
+    const entry = screen.getByRole('button', { name: 'Order history' });
+    fireEvent.press(entry);
+    fireEvent.press(entry);
+    await settle();
+    expect(store.getState().route.routes).toEqual(['furniture', 'cart']);
+    expect(shown().map((text) => text.split('|')[0])).toEqual(['furniture', 'cart']);
+    expect(screen.queryByTestId('drawer-panel')).toBeNull();
+
+    act(() => void store.dispatch(openDrawer()));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Order history' }));
+    await settle();
+    expect(store.getState().route.routes).toEqual(['furniture', 'cart', 'cart']);
+  });
+
   it.each([
     ['the introduction closes the app', [], ['quitApp'], ['slide'], true],
     ['a root above another closes the app and pops nothing', ['design', 'furniture'], ['quitApp'], ['slide', 'design', 'furniture'], true],
