@@ -110,13 +110,19 @@ export const openPendingLink =
     clearDeepLinkPageData();
   };
 
-/** A tap on an item: its detail screen with its id, then the tap's analytics event. A record without an id opens nothing. */
+/**
+ * A tap on an item: its detail screen with its id, then the tap's analytics event. A record without
+ * an id opens nothing, and neither does a tap on the item whose screen the last tap opened.
+ */
 export const navigateTo =
   (kind: ListKind, record: CatalogueRecord): AppThunk =>
-  (dispatch, _getState, services) => {
+  (dispatch, getState, services) => {
     const rules = LIST_RULES[kind];
     const id = textOf(record.objectId);
     if (id === '') return;
+    // The second tap of a double tap: the first one has already brought this item's screen up.
+    const { routes, data } = getState().route;
+    if (routes[routes.length - 1] === rules.detailRoute && data === id) return;
     dispatch(closeDrawer());
     dispatch(pushNewRouteWithData(rules.detailRoute, id));
     services.tracker.trackEvent(rules.tapEvent(record, id));

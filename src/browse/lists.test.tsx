@@ -127,6 +127,21 @@ describe('product list', () => {
     ]);
   });
 
+  it('a second tap on the cell whose screen the first tap opened (a double tap) opens nothing more', async () => {
+    const given = await browseStore(catalogueAnswer);
+    given.renderHere(<ProductList />);
+    await settle();
+    given.actions.length = 0;
+    const cell = screen.getAllByTestId('product-cell')[1];
+    fireEvent.press(cell);
+    fireEvent.press(cell);
+    expect(given.types().filter((type) => type === 'PUSH_NEW_ROUTE_WITH_DATA')).toHaveLength(1);
+    expect(given.events()).toHaveLength(1);
+    // Another cell still opens its own product.
+    fireEvent.press(screen.getAllByTestId('product-cell')[2]);
+    expect(given.store.getState().route.data).toBe('P2');
+  });
+
   it('opens a pending product link after asking for the first page, then clears it', async () => {
     deepLink.deepLinkPage = 'furniture';
     deepLink.deepLinkObjectId = 'P77';

@@ -9,6 +9,7 @@ import { ProductCard } from './cards';
 import { Carousel } from './Carousel';
 import { fetchBrandDetails } from './detailActions';
 import { DetailFrame } from './DetailFrame';
+import { useAlreadyOpen } from './openOnce';
 import { PreviewGrid, useColumnCount } from './grids';
 import { resetBrandDetail } from './brandDetailsSlice';
 import { useLoadAfterTransition } from './useDetailStart';
@@ -20,8 +21,10 @@ import { text, type Json } from './values';
 export function useOpenBrandProduct(brandId: string) {
   const services = useServices();
   const dispatch = useAppDispatch();
+  const alreadyOpen = useAlreadyOpen();
   return (item: Json) => {
     const productId = text(item.objectId);
+    if (alreadyOpen('productDetail', productId)) return;
     services.tracker.trackEvent({ category: brandId, action: 'listPage_touchUpInside_productItem', dimensions: { 1: productId } });
     dispatch(closeDrawer());
     dispatch(pushNewRouteWithData('productDetail', productId));
@@ -51,7 +54,9 @@ export function BrandDetailScreen(_props: ScreenProps) {
   const { phase, retry } = useLoadAfterTransition(true, load);
   useReloadOnReturn(brand.items, phase === 'done', retry);
 
+  const alreadyOpen = useAlreadyOpen();
   const seeMore = () => {
+    if (alreadyOpen('brandGrid', brandId)) return;
     dispatch(closeDrawer());
     dispatch(pushNewRouteWithData('brandGrid', brandId));
   };

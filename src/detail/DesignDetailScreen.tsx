@@ -19,6 +19,7 @@ import { DesignContent } from './DesignContent';
 import { createDesignLogic, deepLinkPressName, initialDesignScreen } from './designPress';
 import { fetchDesignDetails } from './detailActions';
 import { DetailFrame } from './DetailFrame';
+import { useAlreadyOpen } from './openOnce';
 import { createLikeToggle } from './likeToggle';
 import { useScreenState } from './screenState';
 import { useCheckedStart, useLoadAfterTransition } from './useDetailStart';
@@ -79,9 +80,11 @@ export function DesignDetailScreen(_props: ScreenProps) {
     clearDeepLinkMode();
   }, [showsContent, logic]);
 
+  const alreadyOpen = useAlreadyOpen();
   const openOwner = () => {
     const { designer, brand } = details();
     if (!designer.objectId && !brand.objectId) return;
+    if (designer.objectId ? alreadyOpen('designerDetail', designer.objectId) : alreadyOpen('brandDetail', brand.objectId)) return;
     dispatch(closeDrawer());
     if (designer.objectId) {
       services.tracker.trackEvent({

@@ -20,6 +20,7 @@ import { DesignCard } from './cards';
 import { Carousel } from './Carousel';
 import { fetchDesignerDetails } from './detailActions';
 import { DetailFrame } from './DetailFrame';
+import { useAlreadyOpen } from './openOnce';
 import { PreviewGrid, useColumnCount } from './grids';
 import { LikeControl } from './LikeControl';
 import { createLikeToggle } from './likeToggle';
@@ -39,7 +40,9 @@ export function topStyles(style: readonly Json[]): string | undefined {
 /** Opening a design from a designer page or its grid. */
 export function useOpenDesign() {
   const dispatch = useAppDispatch();
+  const alreadyOpen = useAlreadyOpen();
   return (item: Json) => {
+    if (alreadyOpen('designDetail', text(item.objectId))) return;
     dispatch(closeDrawer());
     dispatch(pushNewRouteWithData('designDetail', text(item.objectId)));
   };
@@ -84,12 +87,15 @@ export function DesignerDetailScreen(_props: ScreenProps) {
   const { phase, retry } = useLoadAfterTransition(true, load);
   useReloadOnReturn(designer.otherDesigns, phase === 'done', retry);
 
+  const alreadyOpen = useAlreadyOpen();
   const contact = () => {
+    if (alreadyOpen('contact', designerId)) return;
     services.tracker.trackEvent({ category: designerId, action: 'click_Contact_button' });
     dispatch(closeDrawer());
     dispatch(pushNewRouteWithData('contact', designerId));
   };
   const seeMore = () => {
+    if (alreadyOpen('designerGrid', designerId)) return;
     dispatch(closeDrawer());
     dispatch(pushNewRouteWithData('designerGrid', designerId));
   };

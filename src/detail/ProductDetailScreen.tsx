@@ -18,6 +18,7 @@ import {
 
 import { fetchProductDetails } from './detailActions';
 import { DetailFrame } from './DetailFrame';
+import { useAlreadyOpen } from './openOnce';
 import { createLikeToggle } from './likeToggle';
 import { ProductContent } from './ProductContent';
 import { createProductLogic, deepLinkKind, initialProductScreen } from './productPress';
@@ -84,12 +85,15 @@ export function ProductDetailScreen(_props: ScreenProps) {
     clearDeepLinkMode();
   }, [showsContent, product.android_unityFile_url, logic]);
 
+  const alreadyOpen = useAlreadyOpen();
   const openBrand = () => {
+    if (alreadyOpen('brandDetail', product.brandId)) return;
     services.tracker.trackEvent({ category: product.brandId, action: 'listPage_touchUpInside_brandItem', dimensions: { 1: productId } });
     dispatch(closeDrawer());
     dispatch(pushNewRouteWithData('brandDetail', product.brandId));
   };
   const openSimilar = (item: Json) => {
+    if (alreadyOpen('productDetail', text(item.objectId))) return;
     services.tracker.trackEvent({ category: product.brandId, action: 'listPage_touchUpInside_productItem', dimensions: { 1: productId } });
     dispatch(closeDrawer());
     dispatch(replaceRouteWithData('productDetail', text(item.objectId)));
@@ -106,7 +110,10 @@ export function ProductDetailScreen(_props: ScreenProps) {
       <ProductContent
         product={product}
         screen={screen}
-        onPress={(kind) => void logic.pressHandler(kind)}
+        onPress={(kind) => {
+          if (kind === 'Order' && (alreadyOpen('cart', '') || alreadyOpen('redirectWebview', product.purchaseUrl))) return;
+          void logic.pressHandler(kind);
+        }}
         onLike={() => void pressLike()}
         onBrand={openBrand}
         onSimilar={openSimilar}

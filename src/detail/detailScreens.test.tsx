@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { deepLink } from '@/onboarding';
 import { createFakeServices, type FakeServices } from '@/services/fakes';
-import { pushNewRouteWithData, ServicesProvider, type RouteId } from '@/shell';
+import { popRoute, pushNewRouteWithData, ServicesProvider, type RouteId } from '@/shell';
 
 import { DesignDetailScreen } from './DesignDetailScreen';
 import { DesignerDetailScreen, topStyles } from './DesignerDetailScreen';
@@ -142,10 +142,14 @@ describe('designDetail screen', () => {
   ])('owned by %s: the owner row and contact lead to the owner', async (_name, record, owner, push, events) => {
     const services = createFakeServices();
     services.fake.http.respondWith(() => ({ body: designRecord(record) }));
-    const { actions } = await show(DesignDetailScreen, 'designDetail', 'D1', services);
+    const { actions, store } = await show(DesignDetailScreen, 'designDetail', 'D1', services);
     expect(screen.getByText('About Designer')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: owner }));
     expect(actions.at(-1)).toEqual({ type: 'PUSH_NEW_ROUTE_WITH_DATA', ...push });
+    // Back on the design, the contact button leads to the same owner.
+    act(() => {
+      store.dispatch(popRoute());
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Contact' }));
     expect(actions.at(-1)).toEqual({ type: 'PUSH_NEW_ROUTE_WITH_DATA', ...push });
     expect(services.fake.tracked.filter((t) => t.kind === 'event')).toHaveLength(2 * events);

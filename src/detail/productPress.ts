@@ -53,6 +53,8 @@ export function createProductLogic(ctx: ProductLogicContext) {
   const { services, dispatch, productId, screen } = ctx;
   // A viewer press waiting for its stored version: further presses are ignored meanwhile.
   let readingVersion = false;
+  // An ORDER press writing its cart line: a second press (a double tap) is ignored meanwhile.
+  let ordering = false;
 
   const trackClick = (product: ProductDetailsState, action: string, extra: { label?: string; value?: number } = {}) =>
     services.tracker.trackEvent({ category: product.brandId, action, ...extra, dimensions: { 1: productId } });
@@ -123,6 +125,8 @@ export function createProductLogic(ctx: ProductLogicContext) {
       return;
     }
     if (product.purchaseMode === 'Order' && product.price > 0) {
+      if (ordering) return;
+      ordering = true;
       trackClick(product, 'click_Order_button', { label: product.purchaseMode, value: 0 });
       const line = {
         productId: product.productId,
@@ -135,10 +139,14 @@ export function createProductLogic(ctx: ProductLogicContext) {
         currency: product.currency,
       };
       // The cart reads its lines when it opens: the line is written first.
-      return dispatch(saveOrderToCart(line, 1)).then(() => {
-        dispatch(closeDrawer());
-        dispatch(pushNewRoute('cart'));
-      });
+      return dispatch(saveOrderToCart(line, 1))
+        .then(() => {
+          dispatch(closeDrawer());
+          dispatch(pushNewRoute('cart'));
+        })
+        .finally(() => {
+          ordering = false;
+        });
     }
     services.alerts.alert(locales.alertTitleCantBuy, locales.alertWordingCantBuy, [{ text: 'OK' }]);
   }
