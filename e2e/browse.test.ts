@@ -89,6 +89,19 @@ test('scrolling the product list loads the next pages', async ({ page, request }
   await keepScreenshot(page, testInfo, 'browse-products-third-page');
 });
 
+test('a double tap on a product opens it once: one Back leads to the list again', async ({ page }, testInfo) => {
+  await openFurnitureHome(page);
+  const cell = furniture(page).getByTestId('product-cell').first();
+  const title = (await cell.getAttribute('aria-label')) ?? '';
+  await cell.dblclick();
+  await expect(page.getByTestId('product-detail').getByRole('heading', { name: title })).toBeVisible();
+  await expect(page.getByTestId('route-productDetail')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expect(page.getByTestId('route-productDetail')).toHaveCount(0);
+  await expect(cell).toBeVisible();
+  await keepScreenshot(page, testInfo, 'browse-after-double-tap');
+});
+
 test('a space and category chosen in the filter menu narrows the product list', async ({ page, request }, testInfo) => {
   const sofas = await catalogue(request, '/v1/products?country=US&offset=0&limit=18&spaceId=SP1&categoryId=CT11');
   expect(sofas.length).toBeGreaterThan(0);
