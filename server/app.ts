@@ -6,7 +6,7 @@ import { catalogueQueries } from './catalogue/queries';
 import { productPages } from './catalogue/productPages';
 import type { ServerRegion } from './catalogue/regions';
 import type { Db } from './db/open';
-import { ApiFailure, frameworkErrors, installErrorHandling } from './http/errors';
+import { ApiFailure, clientErrors, frameworkErrors, installErrorHandling } from './http/errors';
 import type { Settings } from './settings';
 import { guestPicture, pictureUrl } from './seed/assetPaths';
 import { registerAnalytics } from './routes/analytics';
@@ -52,6 +52,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     frameworkErrors,
+    clientErrorHandler: clientErrors,
     return503OnClosing: true,
   });
   const q = catalogueQueries(opts.db);

@@ -1,3 +1,5 @@
+import http from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ApiError } from '@/services/apiTypes';
 
@@ -53,4 +55,23 @@ export function installErrorHandling(app: FastifyInstance): void {
 export function frameworkErrors(err: FastifyError, _req: FastifyRequest, reply: FastifyReply): void {
   const mapped = fromFramework(err);
   send(reply, mapped.status, { code: mapped.code, message: mapped.message });
+}
+
+/**
+ * Answers for requests that never reach the router because Node's parser refused them (a URL or
+ * headers over its size limit, a broken request line), in the same `{code, message}` form: the
+ * client tells an error from data by those two fields.
+ */
+export function clientErrors(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, code, message] =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? [408, 'REQUEST_TIMEOUT', 'The request took too long to arrive.']
+    : err.code === 'HPE_HEADER_OVERFLOW' ? [431, 'REQUEST_TOO_LONG', 'The address or headers of the request are too long.']
+    : [400, 'BAD_REQUEST', 'The request could not be read.'];
+  const body = JSON.stringify({ code, message } satisfies ApiError);
+  if (socket.writable) {
+    socket.write(`HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n`
+      + `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`);
+  }
+  socket.destroy(err);
 }

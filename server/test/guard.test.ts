@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -334,6 +335,39 @@ describe('bodies over 1 MB', () => {
     const res = await post(h.app, '/v1/designers/DR01/contact/?country=US', body, token);
     assert.equal(res.statusCode, 400, res.body);
   });
+});
+
+describe('requests that Node refuses before the router sees them', () => {
+  let port: number;
+  before(async () => {
+    await h.app.listen({ host: '127.0.0.1', port: 0 });
+    port = (h.app.server.address() as net.AddressInfo).port;
+  });
+
+  /** The raw answer to raw request bytes: its status line and its body. */
+  const rawAnswer = (request: string) => new Promise<{ status: string; body: string }>((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(request));
+    let text = '';
+    socket.on('data', (chunk) => { text += chunk.toString('utf8'); });
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head, body = ''] = text.split('\r\n\r\n');
+      resolve({ status: head.split('\r\n')[0], body });
+    });
+  });
+
+  for (const [name, request, status] of [
+    ['an address over the header limit', `GET /v1/products/${'x'.repeat(20_000)}?country=US HTTP/1.1\r\nHost: x\r\n\r\n`, '431'],
+    ['a broken request line', 'NOT HTTP AT ALL\r\n\r\n', '400'],
+  ] as const) {
+    it(`answers ${name} with an error record`, async () => {
+      const { status: line, body } = await rawAnswer(request);
+      assert.match(line, new RegExp(`^HTTP/1.1 ${status} `));
+      const record = JSON.parse(body) as Record<string, unknown>;
+      assert.deepEqual(Object.keys(record), ['code', 'message']);
+      assert.equal(typeof record.message, 'string');
+    });
+  }
 });
 
 describe('login attempts', () => {
