@@ -299,6 +299,24 @@ test('change the region in the profile and see the products reload from the othe
   await expect(page.getByTestId('side-menu').getByText('Margarita Region')).toBeVisible();
 });
 
+test('a double tap on the profile\'s back arrow goes back one screen, to the home below it', async ({ page }, testInfo) => {
+  await openApp(page);
+  await signUpFromMenu(page, uniqueEmail(testInfo, 'back'), 'Bo', 'Back');
+  await openFirstProducts(page, 1);
+  await openMenu(page);
+  await page.getByTestId('side-menu').getByRole('button', { name: 'Bo Back' }).click();
+  const profile = route(page, 'useredit');
+  await expect(profile.getByRole('button', { name: 'Save' })).toBeVisible();
+  await page.waitForTimeout(600);
+
+  await profile.getByRole('button', { name: 'Back' }).dblclick();
+  await expect(route(page, 'useredit')).toHaveCount(0);
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId('product-cell').first()).toBeVisible();
+  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('@Store:state') ?? '{}') as { route?: { routes: string[] } });
+  expect(saved.route?.routes).toEqual(['furniture']);
+});
+
 test('a session the backend no longer accepts shows its message; signing out and in again recovers', async ({ page }, testInfo) => {
   const email = uniqueEmail(testInfo, 'expired');
   let firstToken = '';

@@ -8,7 +8,7 @@ import {
   closeDrawer,
   HeaderBar,
   openLoadingCircle,
-  pushNewRoute,
+  pushNewRouteOnce,
   useAfterTransition,
   useAppDispatch,
   useAppSelector,
@@ -61,7 +61,7 @@ export function CartScreen(_props: ScreenProps) {
 
   const next = () => {
     dispatch(closeDrawer());
-    dispatch(pushNewRoute(signedIn ? 'cartDetail' : 'login'));
+    dispatch(pushNewRouteOnce(signedIn ? 'cartDetail' : 'login'));
   };
 
   const priced = cartPriced(carts);

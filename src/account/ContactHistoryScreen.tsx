@@ -3,7 +3,7 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 import { locales } from '@/services/locales';
 import {
   HeaderBar,
-  pushNewRouteWithData,
+  pushNewRouteOnce,
   useAfterTransition,
   useAppDispatch,
   useAppSelector,
@@ -35,7 +35,7 @@ export function ContactHistoryScreen(_props: ScreenProps) {
           const designer = designerBlock((item as { target?: unknown } | null)?.target, 'profileUrl_thumbnail');
           return (
             <View>
-              <Pressable accessibilityRole="button" onPress={() => dispatch(pushNewRouteWithData('contact', item))} style={listStyles.card} testID="contact-row">
+              <Pressable accessibilityRole="button" onPress={() => dispatch(pushNewRouteOnce('contact', item))} style={listStyles.card} testID="contact-row">
                 <Thumb uri={designer.portrait} size={56} round />
                 <View style={listStyles.cardBody}>
                   <Text style={listStyles.title}>{designer.name}</Text>

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { locales } from '@/services/locales';
 import { settings } from '@/services/settings';
-import { pushNewRouteWithData, useAppDispatch, useAppSelector, useServices, type ScreenProps } from '@/shell';
+import { pushNewRouteOnce, useAppDispatch, useIsOnTop, useAppSelector, useServices, type ScreenProps } from '@/shell';
 import { colors, fontSizes, Ionicons, roomBackground, spacing } from '@/theme';
 
 import { LeaveLogin } from './LeaveLogin';
@@ -64,6 +64,7 @@ export function LoginScreen(_props: ScreenProps) {
   const termsOfUse = settings.termsUrl;
   // E-mail login and sign-up: a second tap while the first is answered sends nothing.
   const [guarded] = useState(createPressGuard);
+  const isOnTop = useIsOnTop();
 
   useEffect(() => {
     void registerWeChat(services);
@@ -151,11 +152,11 @@ export function LoginScreen(_props: ScreenProps) {
         {/* A fresh set of inputs for every page: each page starts empty. */}
         <View key={pageIndex}>{renderBody()}</View>
       </ScrollView>
-      <Pressable accessibilityRole="link" onPress={() => dispatch(pushNewRouteWithData('redirectWebview', termsOfUse))} style={styles.footer}>
+      <Pressable accessibilityRole="link" onPress={() => dispatch(pushNewRouteOnce('redirectWebview', termsOfUse))} style={styles.footer}>
         <Text style={styles.footerText}>{locales.loginTerms}</Text>
         <Text style={[styles.footerText, styles.footerLink]}>{locales.termsOfUse}</Text>
       </Pressable>
-      {pageIndex === PAGE_THIRDPARTY_LOGIN ? <LeaveLogin onLeave={() => dispatch(onSkipPress())} /> : null}
+      {pageIndex === PAGE_THIRDPARTY_LOGIN ? <LeaveLogin onLeave={() => isOnTop() && dispatch(onSkipPress())} /> : null}
     </View>
   );
 }

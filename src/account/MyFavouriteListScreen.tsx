@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { locales } from '@/services/locales';
 import {
   HeaderBar,
-  pushNewRouteWithData,
+  pushNewRouteOnce,
   useAfterTransition,
   useAppDispatch,
   useAppSelector,
@@ -54,7 +54,7 @@ export function MyFavouriteListScreen(_props: ScreenProps) {
             return (
               <Pressable
                 accessibilityRole="button"
-                onPress={() => dispatch(pushNewRouteWithData(DETAIL_ROUTE[kind], row.objectId))}
+                onPress={() => dispatch(pushNewRouteOnce(DETAIL_ROUTE[kind], row.objectId))}
                 style={listStyles.card}
               >
                 <Thumb uri={row.picture} size={56} />

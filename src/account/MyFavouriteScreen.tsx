@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { locales } from '@/services/locales';
 import {
   HeaderBar,
-  pushNewRouteWithData,
+  pushNewRouteOnce,
   useAfterTransition,
   useAppDispatch,
   useAppSelector,
@@ -44,7 +44,7 @@ export function MyFavouriteScreen(_props: ScreenProps) {
             key={kind}
             accessibilityRole="button"
             accessibilityLabel={`${counts[kind]} ${KIND_LABEL[kind]()}`}
-            onPress={() => dispatch(pushNewRouteWithData('myFavouriteList', kind))}
+            onPress={() => dispatch(pushNewRouteOnce('myFavouriteList', kind))}
             style={[styles.tile, { backgroundColor: tint }]}
           >
             <Ionicons name={icon} size={140} color="rgba(255,255,255,0.18)" style={styles.picture} />

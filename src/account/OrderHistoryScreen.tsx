@@ -3,7 +3,7 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 import { locales } from '@/services/locales';
 import {
   HeaderBar,
-  pushNewRouteWithData,
+  pushNewRouteOnce,
   useAfterTransition,
   useAppDispatch,
   useAppSelector,
@@ -41,7 +41,7 @@ export function OrderHistoryScreen(_props: ScreenProps) {
           renderItem={({ item }) => (
             <Pressable
               accessibilityRole="button"
-              onPress={() => dispatch(pushNewRouteWithData('orderHistoryDetail', orderId(item)))}
+              onPress={() => dispatch(pushNewRouteOnce('orderHistoryDetail', orderId(item)))}
               style={listStyles.row}
               testID="order-row"
             >

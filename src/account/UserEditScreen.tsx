@@ -5,7 +5,7 @@ import { CountryPicker } from '@/onboarding/picker';
 import { locales } from '@/services/locales';
 import { getItemInStorage, REGION_KEY } from '@/services/storage';
 import type { UserRecord } from '@/services/types';
-import { popRoute, useAppDispatch, useServices, type ScreenProps } from '@/shell';
+import { popRoute, useAppDispatch, useIsOnTop, useServices, type ScreenProps } from '@/shell';
 import { colors, fontSizes, headerHeight, Ionicons, spacing } from '@/theme';
 
 import { Divider, Thumb } from './components';
@@ -36,6 +36,7 @@ export function UserEditScreen(_props: ScreenProps) {
   const [values, setValues] = useState<ProfileValues>(() => initialProfileValues(undefined));
   // A second tap on Save while the first is written would bring a second alert and pop twice.
   const [guarded] = useState(createPressGuard);
+  const isOnTop = useIsOnTop();
 
   useEffect(() => {
     let live = true;
@@ -65,7 +66,7 @@ export function UserEditScreen(_props: ScreenProps) {
   return (
     <View style={styles.screen}>
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel={locales.back} onPress={() => dispatch(popRoute())} style={styles.barBack}>
+        <Pressable accessibilityRole="button" accessibilityLabel={locales.back} onPress={() => isOnTop() && dispatch(popRoute())} style={styles.barBack}>
           <Ionicons name="arrow-back" size={24} color={colors.white} />
         </Pressable>
         <Text style={styles.barTitle} accessibilityRole="header">

@@ -6,9 +6,13 @@ import { saveOrderToCart } from './cartActions';
 import { CartDetailScreen } from './CartDetailScreen';
 import { CartScreen } from './CartScreen';
 import { LoginScreen } from './LoginScreen';
+import { MyFavouriteScreen } from './MyFavouriteScreen';
+import { OrderHistoryScreen } from './OrderHistoryScreen';
 import { renderScreen, settle } from './renderScreen';
 import type { createTestStore } from './testStore';
 import { UserEditScreen } from './UserEditScreen';
+
+const isPush = (a: { type: string }) => a.type.startsWith('PUSH_NEW_ROUTE');
 
 const user: UserRecord = { firstname: 'Jane', lastname: 'Doe', email: 'jane@example.com', phone: '', country: 'US', photo: '', currency: '', address: '', sessionToken: 'tok' };
 const sofa = { productId: 'p-sofa', image_thumbnail: 'http://x/s.jpg', title: 'Sofa', brandId: 'b1', brandName: 'Acme', price: 10, currency: 'USD' };
@@ -154,6 +158,26 @@ describe('the cart screen', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     expect(t.actions.slice(-2)).toEqual([{ type: 'CLOSE_DRAWER' }, { type: 'PUSH_NEW_ROUTE', route }]);
+  });
+});
+
+describe('a double tap on a control that opens a screen', () => {
+  const order = { objectId: 'o-1', createdAt: '2026-12-01 10:00', total: 10, currency: 'USD', numOfProducts: 1 };
+  it.each([
+    ['Next in the cart', CartScreen, withCart(false), () => screen.getByRole('button', { name: 'Next' }), { type: 'PUSH_NEW_ROUTE', route: 'login' }],
+    ['an order row', OrderHistoryScreen, async (s: T) => {
+      await s.services.records.write((tx) => tx.createUser(user));
+      s.services.fake.http.respondWith(() => ({ body: [order] }));
+    },
+      () => screen.getByTestId('order-row'), { type: 'PUSH_NEW_ROUTE_WITH_DATA', route: 'orderHistoryDetail', data: 'o-1' }],
+    ['a favourites tile', MyFavouriteScreen, async () => undefined,
+      () => screen.getByRole('button', { name: /Design$/ }), { type: 'PUSH_NEW_ROUTE_WITH_DATA', route: 'myFavouriteList', data: 'interiors' }],
+  ] as const)('opens it once: %s', async (_name, Screen, before, control, push) => {
+    const t = await renderScreen(Screen, { before });
+    fireEvent.press(control());
+    fireEvent.press(control());
+    expect(t.actions.filter(isPush)).toEqual([push]);
+    expect(t.store.getState().route.routes.slice(-2)).toEqual(['x', push.route]);
   });
 });
 

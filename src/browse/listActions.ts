@@ -12,7 +12,7 @@ import {
 } from '@/catalogue';
 import { clearDeepLinkPageData, deepLink, type DeepLinkState } from '@/onboarding';
 import { ACTION, SCREEN, itemEvent, type ScreenName } from '@/services/analytics';
-import { closeDrawer, openLoadingCircle, pushNewRouteWithData, type AppThunk, type RootState, type RouteId } from '@/shell';
+import { closeDrawer, isOnTop, openLoadingCircle, pushNewRouteWithData, type AppThunk, type RootState, type RouteId } from '@/shell';
 
 import type { ListKind } from './listRules';
 import { nestedText, textOf } from './recordFields';
@@ -121,8 +121,7 @@ export const navigateTo =
     const id = textOf(record.objectId);
     if (id === '') return;
     // The second tap of a double tap: the first one has already brought this item's screen up.
-    const { routes, data } = getState().route;
-    if (routes[routes.length - 1] === rules.detailRoute && data === id) return;
+    if (isOnTop(getState(), rules.detailRoute, id)) return;
     dispatch(closeDrawer());
     dispatch(pushNewRouteWithData(rules.detailRoute, id));
     services.tracker.trackEvent(rules.tapEvent(record, id));

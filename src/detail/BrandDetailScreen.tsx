@@ -2,14 +2,22 @@ import { useCallback, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { locales } from '@/services/locales';
-import { closeDrawer, openLoadingCircle, pushNewRouteWithData, useAppDispatch, useAppSelector, useServices, type ScreenProps } from '@/shell';
+import {
+  closeDrawer,
+  openLoadingCircle,
+  pushNewRouteWithData,
+  useAlreadyOpen,
+  useAppDispatch,
+  useAppSelector,
+  useServices,
+  type ScreenProps,
+} from '@/shell';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import { ProductCard } from './cards';
 import { Carousel } from './Carousel';
 import { fetchBrandDetails } from './detailActions';
 import { DetailFrame } from './DetailFrame';
-import { useAlreadyOpen } from './openOnce';
 import { PreviewGrid, useColumnCount } from './grids';
 import { resetBrandDetail } from './brandDetailsSlice';
 import { useLoadAfterTransition } from './useDetailStart';

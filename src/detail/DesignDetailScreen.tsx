@@ -8,6 +8,7 @@ import {
   openLoadingCircle,
   pushNewRouteWithData,
   showStatusBar,
+  useAlreadyOpen,
   useAppDispatch,
   useAppSelector,
   useServices,
@@ -19,7 +20,6 @@ import { DesignContent } from './DesignContent';
 import { createDesignLogic, deepLinkPressName, initialDesignScreen } from './designPress';
 import { fetchDesignDetails } from './detailActions';
 import { DetailFrame } from './DetailFrame';
-import { useAlreadyOpen } from './openOnce';
 import { createLikeToggle } from './likeToggle';
 import { useScreenState } from './screenState';
 import { useCheckedStart, useLoadAfterTransition } from './useDetailStart';

@@ -7,6 +7,7 @@ import {
   closeDrawer,
   openLoadingCircle,
   pushNewRouteWithData,
+  useAlreadyOpen,
   useAppDispatch,
   useAppSelector,
   useServices,
@@ -20,7 +21,6 @@ import { DesignCard } from './cards';
 import { Carousel } from './Carousel';
 import { fetchDesignerDetails } from './detailActions';
 import { DetailFrame } from './DetailFrame';
-import { useAlreadyOpen } from './openOnce';
 import { PreviewGrid, useColumnCount } from './grids';
 import { LikeControl } from './LikeControl';
 import { createLikeToggle } from './likeToggle';

@@ -9,6 +9,7 @@ import {
   pushNewRouteWithData,
   replaceRouteWithData,
   showStatusBar,
+  useAlreadyOpen,
   useAppDispatch,
   useAppSelector,
   useServices,
@@ -18,7 +19,6 @@ import {
 
 import { fetchProductDetails } from './detailActions';
 import { DetailFrame } from './DetailFrame';
-import { useAlreadyOpen } from './openOnce';
 import { createLikeToggle } from './likeToggle';
 import { ProductContent } from './ProductContent';
 import { createProductLogic, deepLinkKind, initialProductScreen } from './productPress';

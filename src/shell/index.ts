@@ -7,6 +7,8 @@ export * from './uiSlices';
 export { TransitionProvider, useAfterTransition, useTransitionDone } from './transition';
 export type { ScreenMap, ScreenProps } from './screenTypes';
 export { ServicesContext, ServicesProvider, useServices } from './services';
+export { isOnTop, pushNewRouteOnce, useAlreadyOpen } from './openOnce';
+export { useIsOnTop } from './useIsOnTop';
 export { HeaderBar } from './HeaderBar';
 export type { HeaderBarProps } from './HeaderBar';
 export { globalNav } from './navigator';
