@@ -1,30 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { deepLink } from '@/onboarding';
 import { createFakeServices, type FakeServices } from '@/services/fakes';
-import { popRoute, pushNewRouteWithData, ServicesProvider, type RouteId } from '@/shell';
+import { popRoute, type RouteId } from '@/shell';
 
 import { DesignDetailScreen } from './DesignDetailScreen';
 import { DesignerDetailScreen, topStyles } from './DesignerDetailScreen';
 import { ProductDetailScreen } from './ProductDetailScreen';
-import { designRecord, productRecord, settle, storeWithFakes, withRegion } from './testFixtures';
+import { showScreen } from './renderDetail';
+import { designRecord, productRecord, settle } from './testFixtures';
 
-async function show(Screen: typeof ProductDetailScreen, route: RouteId, id: string, services: FakeServices) {
-  await withRegion(services, 'US');
-  const harness = storeWithFakes(services);
-  harness.store.dispatch(pushNewRouteWithData(route, id));
-  render(
-    <Provider store={harness.store}>
-      <ServicesProvider services={services}>
-        <Screen routeId={route} />
-      </ServicesProvider>
-    </Provider>,
-  );
-  await act(settle);
-  return harness;
-}
+const show = (Screen: typeof ProductDetailScreen, route: RouteId, id: string, services: FakeServices) => showScreen(Screen, route, id, services);
 
 afterEach(() => {
   deepLink.deepLinkMode = undefined;

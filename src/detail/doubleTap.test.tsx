@@ -1,15 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Provider } from 'react-redux';
 
 import { createFakeServices } from '@/services/fakes';
-import { pushNewRouteWithData, ServicesProvider, type RouteId, type ScreenProps } from '@/shell';
+import type { RouteId, ScreenProps } from '@/shell';
 
 import { BrandDetailScreen } from './BrandDetailScreen';
 import { DesignDetailScreen } from './DesignDetailScreen';
 import { DesignerDetailScreen } from './DesignerDetailScreen';
 import { ProductDetailScreen } from './ProductDetailScreen';
-import { designRecord, productRecord, settle, storeWithFakes, withRegion } from './testFixtures';
+import { showScreen } from './renderDetail';
+import { designRecord, productRecord, settle } from './testFixtures';
 
 const similar = { objectId: 'P2', title: 'Oak stool', images: ['s.jpg'], images_thumbnail: ['s.jpg'], displayPrice: '$40' };
 const records: Record<string, unknown> = {
@@ -22,18 +22,8 @@ const records: Record<string, unknown> = {
 
 async function show(Screen: ComponentType<ScreenProps>, route: RouteId, id: string) {
   const services = createFakeServices();
-  await withRegion(services, 'US');
   services.fake.http.respondWith((req) => ({ body: records[new URL(req.url).pathname] ?? { code: 101, message: 'Not found' } }));
-  const harness = storeWithFakes(services);
-  harness.store.dispatch(pushNewRouteWithData(route, id));
-  render(
-    <Provider store={harness.store}>
-      <ServicesProvider services={services}>
-        <Screen routeId={route} />
-      </ServicesProvider>
-    </Provider>,
-  );
-  await act(settle);
+  const harness = await showScreen(Screen, route, id, services);
   harness.actions.length = 0;
   return harness;
 }

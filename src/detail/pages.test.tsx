@@ -1,10 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { createFakeServices, type FakeServices } from '@/services/fakes';
-import { pushNewRouteWithData, ServicesProvider, type RouteId, type ScreenProps } from '@/shell';
+import { createFakeServices } from '@/services/fakes';
 
 import { BrandDetailScreen } from './BrandDetailScreen';
 import { BrandGridScreen } from './BrandGridScreen';
@@ -12,21 +9,10 @@ import { DesignDetailScreen } from './DesignDetailScreen';
 import { DesignerDetailScreen } from './DesignerDetailScreen';
 import { DesignerGridScreen } from './DesignerGridScreen';
 import { ProductDetailScreen } from './ProductDetailScreen';
-import { designRecord, productRecord, settle, storeWithFakes, user, withRegion } from './testFixtures';
+import { showScreen } from './renderDetail';
+import { designRecord, productRecord, settle, user } from './testFixtures';
 
-async function show(Screen: ComponentType<ScreenProps>, route: RouteId, id: string, services: FakeServices, harness = storeWithFakes(services)) {
-  await withRegion(services, 'US');
-  harness.store.dispatch(pushNewRouteWithData(route, id));
-  render(
-    <Provider store={harness.store}>
-      <ServicesProvider services={services}>
-        <Screen routeId={route} />
-      </ServicesProvider>
-    </Provider>,
-  );
-  await act(settle);
-  return harness;
-}
+const show = showScreen;
 
 function windowWidth(width: number) {
   const window = Dimensions.get('window');

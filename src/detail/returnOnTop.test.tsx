@@ -12,7 +12,8 @@ import { DesignDetailScreen } from './DesignDetailScreen';
 import { DesignerDetailScreen } from './DesignerDetailScreen';
 import { fetchBrandDetailProducts, fetchBrandDetails, fetchDesignDetails, fetchDesignerDetails, fetchProductDetails } from './detailActions';
 import { ProductDetailScreen } from './ProductDetailScreen';
-import { designRecord, productRecord, settle, storeWithFakes, withRegion } from './testFixtures';
+import { showScreen } from './renderDetail';
+import { designRecord, productRecord, settle, storeWithFakes } from './testFixtures';
 
 const brand = (id: string, name: string) => ({ objectId: id, name, description: '', coverImages: [], profileUrl: '', otherProducts: [] });
 const designer = (id: string, name: string) => ({ objectId: id, name, description: '', country: { name: 'Taiwan' }, style: [], otherDesigns: [] });
@@ -37,18 +38,8 @@ function serveCatalogue(services: FakeServices) {
 
 async function show(Screen: ComponentType<ScreenProps>, route: RouteId, id: string) {
   const services = createFakeServices();
-  await withRegion(services, 'US');
   serveCatalogue(services);
-  const harness = storeWithFakes(services);
-  harness.store.dispatch(pushNewRouteWithData(route, id));
-  render(
-    <Provider store={harness.store}>
-      <ServicesProvider services={services}>
-        <Screen routeId={route} />
-      </ServicesProvider>
-    </Provider>,
-  );
-  await act(settle);
+  const harness = await showScreen(Screen, route, id, services);
   const asked = (path: string) => services.fake.http.calls.filter((call) => new URL(call.url).pathname === path).length;
   return { ...harness, asked };
 }
