@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp, newLoginLimiter } from './app';
+import { facebookConfigured } from './auth/facebook';
 import { openDatabase, type Db } from './db/open';
 import { assetsDir } from './routes/files';
 import { seedAll } from './seed';
@@ -46,6 +47,9 @@ async function cli(): Promise<void> {
   const running = await startServer(settings, { reset: process.argv.includes('--reset') });
   console.log(`Default region: ${running.urls.default}  ("CN": ${running.urls.cn})`);
   console.log(`Data folder: ${settings.dataDir}; Facebook verifier: ${settings.facebookVerifier}`);
+  if (settings.facebookVerifier === 'graph' && !facebookConfigured(settings)) {
+    console.warn('Facebook sign-in is off: set FACEBOOK_APP_ID and FACEBOOK_APP_SECRET so tokens can be checked against this app.');
+  }
   const stop = (): void => {
     running.close().then(() => process.exit(0), () => process.exit(1));
   };

@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { facebookConfigured } from './auth/facebook';
 import { startServer } from './main';
 import { readSettings } from './settings';
 
@@ -56,7 +57,9 @@ async function main(): Promise<void> {
   console.log('');
   console.log(`  Open ${running.urls.default} in a browser.`);
   console.log(`  API: ${running.urls.default}/v1 (default region), ${running.urls.cn}/v1 (region "CN")`);
-  console.log(`  Data: ${settings.dataDir}   Facebook sign-in: ${settings.facebookVerifier === 'dev' ? 'development verifier' : 'Graph API'}`);
+  const facebook = settings.facebookVerifier === 'dev' ? 'development verifier'
+    : facebookConfigured(settings) ? 'Graph API' : 'off (set FACEBOOK_APP_ID and FACEBOOK_APP_SECRET)';
+  console.log(`  Data: ${settings.dataDir}   Facebook sign-in: ${facebook}`);
   console.log('  Press Ctrl+C to stop.');
   const stop = (): void => {
     running.close().then(() => process.exit(0), () => process.exit(1));

@@ -38,7 +38,15 @@ type GraphMe = {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-/** Production verifier: asks the Graph API who the token belongs to (and, with an app id and secret, checks it was issued to this app). */
+/** True when the Graph verifier can tell whether a token was issued to this app. */
+export const facebookConfigured = (s: Pick<Settings, 'facebookAppId' | 'facebookAppSecret'>): boolean =>
+  s.facebookAppId !== '' && s.facebookAppSecret !== '';
+
+/**
+ * Production verifier: checks with the Graph API that the token was issued to this app, then asks
+ * whom it belongs to. Without the app id and secret every token is refused: a token that any other
+ * Facebook app obtained would otherwise sign its holder in as that user.
+ */
 export function graphVerifier(settings: Pick<Settings, 'facebookGraphUrl' | 'facebookAppId' | 'facebookAppSecret'>, fetchImpl: typeof fetch = fetch): FacebookVerifier {
   const base = settings.facebookGraphUrl;
   const getJson = async (url: string): Promise<unknown> => {
@@ -48,14 +56,12 @@ export function graphVerifier(settings: Pick<Settings, 'facebookGraphUrl' | 'fac
   };
   return {
     async verify(token) {
-      if (token === '' || token.length > 4096) return null;
+      if (token === '' || token.length > 4096 || !facebookConfigured(settings)) return null;
       try {
-        if (settings.facebookAppId && settings.facebookAppSecret) {
-          const appToken = `${settings.facebookAppId}|${settings.facebookAppSecret}`;
-          const debug = (await getJson(`${base}/debug_token?input_token=${encodeURIComponent(token)}&access_token=${encodeURIComponent(appToken)}`)) as
-            { data?: { is_valid?: unknown; app_id?: unknown } } | null;
-          if (debug?.data?.is_valid !== true || String(debug.data.app_id) !== settings.facebookAppId) return null;
-        }
+        const appToken = `${settings.facebookAppId}|${settings.facebookAppSecret}`;
+        const debug = (await getJson(`${base}/debug_token?input_token=${encodeURIComponent(token)}&access_token=${encodeURIComponent(appToken)}`)) as
+          { data?: { is_valid?: unknown; app_id?: unknown } } | null;
+        if (debug?.data?.is_valid !== true || String(debug.data.app_id) !== settings.facebookAppId) return null;
         const me = (await getJson(`${base}/me?fields=id,email,first_name,last_name,picture.type(large)&access_token=${encodeURIComponent(token)}`)) as GraphMe | null;
         const id = text(me?.id);
         if (!me || id === '') return null;

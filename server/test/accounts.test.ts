@@ -119,6 +119,20 @@ describe('Facebook token exchange', () => {
     const other = graphVerifier({ facebookGraphUrl: 'https://graph.test', facebookAppId: '777', facebookAppSecret: 's' }, fakeFetch);
     assert.equal(await other.verify('good'), null, 'a token of another app is refused');
   });
+
+  it('refuses every token, asking nothing, when the app id or secret that would check it is missing', async () => {
+    const asked: string[] = [];
+    const anyToken = (async (url: string | URL | Request) => {
+      asked.push(String(url));
+      if (String(url).includes('/debug_token')) return Response.json({ data: { is_valid: true, app_id: '555' } });
+      return Response.json({ id: '999', email: 'victim@example.com', first_name: 'Vic', last_name: 'Tim' });
+    }) as typeof fetch;
+    for (const [facebookAppId, facebookAppSecret] of [['', ''], ['123', ''], ['', 's3cret']]) {
+      const v = graphVerifier({ facebookGraphUrl: 'https://graph.test', facebookAppId, facebookAppSecret }, anyToken);
+      assert.equal(await v.verify('token-of-another-app'), null);
+    }
+    assert.deepEqual(asked, []);
+  });
 });
 
 describe('request size', () => {
