@@ -60,7 +60,9 @@ export function field(body: Record<string, unknown>, name: string, opts: { requi
 
 const capital = (s: string): string => s.charAt(0).toUpperCase() + s.slice(1);
 
-const EMAIL = /^[^\s@"<>()[\]\\,;:]+@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
+// The forms the order form lets through: dotted atoms or a quoted text on one line before the
+// "@", and dotted labels or a bracketed IPv4 address after it.
+const EMAIL = /^(?:[^\s@"<>()[\]\\,;:]+|"[^\r\n\u2028\u2029]+")@(?:(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,}|\[\d{1,3}(?:\.\d{1,3}){3}\])$/;
 
 export const isEmail = (text: string): boolean => text.length <= 254 && EMAIL.test(text);
 

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type {
   ContactMessage, DesignDetail, DesignerDetail, FavouriteBrief, OrderDetail, OrderSummary, ProductDetail, ProductSummary,
 } from '@/services/apiTypes';
+import { checkMailFormat } from '@/account/mailFormat';
 import { get, harness, isErrorRecord, json, newUser, post, type Harness } from './harness';
 
 let h: Harness;
@@ -142,6 +143,21 @@ describe('orders', () => {
       assert.ok(isErrorRecord(res), name);
     }
     assert.equal((await post(h.app, '/v1/users/order/', { ...form, products: line({}) })).statusCode, 401);
+  });
+
+  it('takes an order with exactly the e-mail addresses that the order form lets through', async () => {
+    const carol = await newUser(h.app, 'carol');
+    const [good] = await orderable(1);
+    const products = JSON.stringify([{ productId: good.objectId, brandId: good.brand.objectId, quantity: 1 }]);
+    const addresses = [
+      'ann@example.com', 'first.last@shop.example.co', '"Ann Lee"@example.com', 'ann@[192.168.0.1]', 'o\'neil@example.com',
+      'ann@', 'ann@example', 'ann lee@example.com', 'ann@@example.com', '"two\nlines"@example.com', 'ann@[192.168.0]', 'ann@exa_mple.com',
+    ];
+    for (const email of addresses) {
+      const res = await post(h.app, '/v1/users/order/', { ...form, email, products }, carol);
+      assert.equal(res.statusCode, checkMailFormat(email) ? 201 : 400, `${JSON.stringify(email)}: ${res.body}`);
+    }
+    assert.ok(addresses.filter((a) => checkMailFormat(a)).length >= 4);
   });
 });
 
