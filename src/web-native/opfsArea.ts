@@ -101,11 +101,54 @@ export function createOpfsArea(deps: OpfsDeps): FileArea & { readFile(path: read
     return dir;
   }
 
+  // Downloads into one path run one after the other. Run side by side, a failing one that began
+  // before the file existed would remove it after the other had stored it and reported success.
+  const downloads = new Map<string, Promise<void>>();
+  function oneAtATime(path: readonly string[], work: () => Promise<void>): Promise<void> {
+    const key = path.join('/');
+    const run = (downloads.get(key) ?? Promise.resolve()).then(work);
+    const settled = run.catch(() => undefined);
+    downloads.set(key, settled);
+    void settled.then(() => {
+      if (downloads.get(key) === settled) downloads.delete(key);
+    });
+    return run;
+  }
+
   async function get(url: string): Promise<{ reply: Response; total: number | null }> {
     const reply = await deps.fetch(url, { method: 'GET' });
     if (!reply.ok) throw new Error(`the server answered ${reply.status} for ${url}`);
     const length = Number(reply.headers.get('content-length'));
     return { reply, total: Number.isFinite(length) && length > 0 ? length : null };
+  }
+
+  async function download(url: string, path: readonly string[], { check, onProgress }: Parameters<FileArea['fetchInto']>[2]) {
+    const dir = await folder(path.slice(0, -1), true);
+    const { reply, total } = await get(url);
+    const name = path[path.length - 1];
+    const existed = await dir.getFileHandle(name).then(
+      () => true,
+      () => false,
+    );
+    // A writable stream writes into a swap file: the stored file changes only on close().
+    const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+    const head = new Uint8Array(HEAD_BYTES);
+    let received = 0;
+    try {
+      for await (const chunk of chunksOf(reply, true)) {
+        if (received < HEAD_BYTES) head.set(chunk.subarray(0, HEAD_BYTES - received), received);
+        await writable.write(chunk as Uint8Array<ArrayBuffer>);
+        received += chunk.byteLength;
+        onProgress?.(received, total);
+      }
+      const problem = check?.(head.subarray(0, Math.min(received, HEAD_BYTES)), received);
+      if (problem) throw new Error(problem);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      if (!existed) await dir.removeEntry(name).catch(() => undefined);
+      throw error;
+    }
   }
 
   return {
@@ -141,33 +184,8 @@ export function createOpfsArea(deps: OpfsDeps): FileArea & { readFile(path: read
       }
     },
 
-    async fetchInto(url, path, { check, onProgress }) {
-      const dir = await folder(path.slice(0, -1), true);
-      const { reply, total } = await get(url);
-      const name = path[path.length - 1];
-      const existed = await dir.getFileHandle(name).then(
-        () => true,
-        () => false,
-      );
-      // A writable stream writes into a swap file: the stored file changes only on close().
-      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
-      const head = new Uint8Array(HEAD_BYTES);
-      let received = 0;
-      try {
-        for await (const chunk of chunksOf(reply, true)) {
-          if (received < HEAD_BYTES) head.set(chunk.subarray(0, HEAD_BYTES - received), received);
-          await writable.write(chunk as Uint8Array<ArrayBuffer>);
-          received += chunk.byteLength;
-          onProgress?.(received, total);
-        }
-        const problem = check?.(head.subarray(0, Math.min(received, HEAD_BYTES)), received);
-        if (problem) throw new Error(problem);
-        await writable.close();
-      } catch (error) {
-        await writable.abort().catch(() => undefined);
-        if (!existed) await dir.removeEntry(name).catch(() => undefined);
-        throw error;
-      }
+    fetchInto(url, path, options) {
+      return oneAtATime(path, () => download(url, path, options));
     },
 
     async fetchBytes(url, onProgress?: ByteProgress) {

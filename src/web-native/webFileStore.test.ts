@@ -104,6 +104,43 @@ describe('requestFile', () => {
     await expect(files.readDir('AR')).resolves.toHaveLength(1);
   });
 
+  it.each([
+    ['the earlier one fails late', { bytes: makeGlb({}, 8000), cutAfter: 4096 }, makeGlb({ second: true })],
+    ['both succeed', makeGlb({ first: true }, 8000), makeGlb({ second: true })],
+  ] as const)('keeps what the later of two downloads of one name stored when %s', async (_label, first, second) => {
+    const FIRST = `${HOST}/assets/models/first.glb`;
+    const SECOND = `${HOST}/assets/models/second.glb`;
+    const { server, opfs, files, requestFile } = setUp({ [FIRST]: first, [SECOND]: second });
+    // The first reply's body is held back until the second download has had time to finish.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const fetchNow = server.fetch;
+    server.fetch = async (url) => {
+      const reply = await fetchNow(url);
+      const reader = url === FIRST ? reply.body?.getReader() : undefined;
+      if (!reader) return reply;
+      const body = new ReadableStream<Uint8Array>({
+        async pull(controller) {
+          await held;
+          const { done, value } = await reader.read().catch((error: unknown) => {
+            controller.error(error);
+            return { done: true, value: undefined };
+          });
+          if (value) controller.enqueue(value);
+          if (done) controller.close();
+        },
+      });
+      return new Response(body, { status: reply.status, headers: reply.headers });
+    };
+    const results = Promise.all([requestFile(FIRST, 'P1.glb'), requestFile(SECOND, 'P1.glb')]);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    release();
+    const [, later] = await results;
+    expect(later).toEqual({ success: { filePath: '/data/files/AR/P1.glb' } });
+    expect(opfs.read('data/files/AR/P1.glb')).toEqual(second);
+    await expect(files.readDir('AR')).resolves.toEqual([{ name: 'P1.glb', path: '/data/files/AR/P1.glb' }]);
+  });
+
   it('resolves an address relative to the page', async () => {
     const glb = makeGlb();
     const { requestFile, server } = setUp({ [`${HOST}/assets/models/a.glb`]: glb });
