@@ -285,7 +285,8 @@ test('change the region in the profile and see the products reload from the othe
   await profile.getByTestId('country-flag').click();
   await page.getByTestId('country-list').getByRole('button', { name: 'C', exact: true }).click();
   await page.getByTestId('country-list').getByRole('button', { name: 'China', exact: true }).click();
-  await profile.getByLabel('First Name').fill('Margarita');
+  // A name long enough to wrap: the menu head has to keep it centred under the portrait.
+  await profile.getByLabel('First Name').fill('Margarita Alexandrina Josephine Maximiliana');
   await shot(page, testInfo, 'profile-region');
 
   const reload = page.waitForRequest((request) => request.url().startsWith(`${cnURL}/v1/products?country=CN`));
@@ -296,7 +297,17 @@ test('change the region in the profile and see the products reload from the othe
   await expect(page.getByTestId('product-cell').first()).toContainText('¥');
   await shot(page, testInfo, 'products-after-region');
   await openMenu(page);
-  await expect(page.getByTestId('side-menu').getByText('Margarita Region')).toBeVisible();
+  const menu = page.getByTestId('side-menu');
+  const name = menu.getByText('Margarita Alexandrina Josephine Maximiliana Region');
+  await expect(name).toBeVisible();
+  await page.waitForTimeout(600);
+  const [panel, nameBox, entry] = await Promise.all([menu.boundingBox(), name.boundingBox(), menu.getByRole('button', { name: 'Design', exact: true }).boundingBox()]);
+  // Inside the panel with a margin on both sides, at most two lines, and above the first entry.
+  expect(nameBox!.x).toBeGreaterThanOrEqual(panel!.x + 8);
+  expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(panel!.x + panel!.width - 8);
+  expect(nameBox!.height).toBeLessThan(60);
+  expect(nameBox!.y + nameBox!.height).toBeLessThanOrEqual(entry!.y);
+  await shot(page, testInfo, 'menu-long-name');
 });
 
 test('a double tap on the profile\'s back arrow goes back one screen, to the home below it', async ({ page }, testInfo) => {

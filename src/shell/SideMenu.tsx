@@ -68,7 +68,9 @@ export function SideMenu() {
             ) : (
               <Ionicons name="person-circle" size={80} color={colors.white} />
             )}
-            <Text style={styles.name}>{name}</Text>
+            <Text style={styles.name} numberOfLines={2}>
+              {name}
+            </Text>
           </Pressable>
         ) : null}
       </View>
@@ -96,9 +98,9 @@ const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: colors.background },
   head: { backgroundColor: colors.primaryDark, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   headPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  portraitBox: { alignItems: 'center' },
+  portraitBox: { alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: spacing.lg },
   portrait: { width: 80, height: 80, borderRadius: 40, borderWidth: 2, borderColor: colors.white },
-  name: { marginTop: spacing.sm, color: colors.white, fontSize: fontSizes.title, fontWeight: '600' },
+  name: { marginTop: spacing.sm, color: colors.white, fontSize: fontSizes.title, fontWeight: '600', textAlign: 'center' },
   group: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border, paddingVertical: spacing.xs },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   pressed: { backgroundColor: colors.surface },
