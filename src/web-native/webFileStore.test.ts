@@ -288,6 +288,8 @@ describe('requestZipFile', () => {
     ['an entry climbing out with ".."', makeZip({ 'scene.glb': makeGlb(), '../../AR/P1.glb': makeGlb() })],
     ['an absolute entry', makeZip({ '/etc/passwd': 'root' })],
     ['an entry with a backslash', makeZip({ '..\\evil.txt': 'x' })],
+    ['an entry with an empty name', makeZip({ 'scene.glb': makeGlb(), '': 'x' })],
+    ['an entry with an empty folder in its path', makeZip({ 'scene.glb': makeGlb(), 'a//b.jpg': 'x' })],
     ['an archive with no files', makeZip({})],
     ['a missing archive', undefined],
     ['an unreachable server', { unreachable: true }],
