@@ -1,5 +1,6 @@
 import type { ByteProgress, FileArea } from '@/services/bridge/fileArea';
 import { HEAD_BYTES } from '@/services/bridge/fileChecks';
+import { createKeyedQueue } from '@/services/bridge/oneAtATime';
 
 /** The root of the store inside the Origin Private File System: OPFS/data/files. */
 export const WEB_ROOT_PATH = '/data/files';
@@ -103,17 +104,7 @@ export function createOpfsArea(deps: OpfsDeps): FileArea & { readFile(path: read
 
   // Downloads into one path run one after the other. Run side by side, a failing one that began
   // before the file existed would remove it after the other had stored it and reported success.
-  const downloads = new Map<string, Promise<void>>();
-  function oneAtATime(path: readonly string[], work: () => Promise<void>): Promise<void> {
-    const key = path.join('/');
-    const run = (downloads.get(key) ?? Promise.resolve()).then(work);
-    const settled = run.catch(() => undefined);
-    downloads.set(key, settled);
-    void settled.then(() => {
-      if (downloads.get(key) === settled) downloads.delete(key);
-    });
-    return run;
-  }
+  const oneAtATime = createKeyedQueue();
 
   async function get(url: string): Promise<{ reply: Response; total: number | null }> {
     const reply = await deps.fetch(url, { method: 'GET' });
@@ -185,7 +176,7 @@ export function createOpfsArea(deps: OpfsDeps): FileArea & { readFile(path: read
     },
 
     fetchInto(url, path, options) {
-      return oneAtATime(path, () => download(url, path, options));
+      return oneAtATime(path.join('/'), () => download(url, path, options));
     },
 
     async fetchBytes(url, onProgress?: ByteProgress) {

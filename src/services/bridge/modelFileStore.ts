@@ -3,6 +3,7 @@ import type { DirEntry, DownloadResult, Log, ModelFileStore, Progress, VrFileRea
 import type { ByteProgress, FileArea } from './fileArea';
 import { checkGlb, checkPicture, isGlbName } from './fileChecks';
 import { loadArchive } from './loadArchive';
+import { createKeyedQueue } from './oneAtATime';
 import { fullPathOf, isHttpUrl, isSafeName, viewerPathOf } from './fileNames';
 import { panoFileName, parseShowroomPanos } from './showroom';
 
@@ -95,8 +96,16 @@ export function createModelFileStore(area: FileArea, options: ModelFileStoreOpti
     );
   }
 
-  async function unpackInto(url: string, objectId: string, isCurrent: boolean, onProgress?: Progress) {
-    if (!isSafeName(objectId)) throw new Error(`refused the design id ${JSON.stringify(objectId)}`);
+  // Two unpackings of one design run one after the other: side by side, each would clear the
+  // folder while the other writes it, and one of them would report a failure.
+  const oneAtATime = createKeyedQueue();
+
+  function unpackInto(url: string, objectId: string, isCurrent: boolean, onProgress?: Progress) {
+    if (!isSafeName(objectId)) return Promise.reject(new Error(`refused the design id ${JSON.stringify(objectId)}`));
+    return oneAtATime(objectId, () => unpackNow(url, objectId, isCurrent, onProgress));
+  }
+
+  async function unpackNow(url: string, objectId: string, isCurrent: boolean, onProgress?: Progress) {
     const folder = [VR_FOLDER, objectId];
     const folderPath = fullPathOf(area.rootPath, folder);
     if (isCurrent && (await area.exists([...folder, UNPACKED_MARK]))) return { folderPath };
