@@ -18,6 +18,8 @@ type Row = {
   record: keyof UserRecord;
   label?: () => string;
   icon?: ComponentProps<typeof Ionicons>['name'];
+  /** What a screen reader calls an input whose row shows an icon in place of a label. */
+  spoken?: () => string;
   keyboard: KeyboardTypeOptions;
 };
 
@@ -25,8 +27,8 @@ const ROWS: Row[] = [
   { field: 'lname', record: 'lastname', label: () => locales.lastName, keyboard: 'default' },
   { field: 'fname', record: 'firstname', label: () => locales.firstName, keyboard: 'default' },
   { field: 'email', record: 'email', label: () => locales.email, keyboard: 'default' },
-  { field: 'address', record: 'address', icon: 'home-outline', keyboard: 'default' },
-  { field: 'phone', record: 'phone', icon: 'call-outline', keyboard: 'numeric' },
+  { field: 'address', record: 'address', icon: 'home-outline', spoken: () => locales.address, keyboard: 'default' },
+  { field: 'phone', record: 'phone', icon: 'call-outline', spoken: () => locales.phone, keyboard: 'numeric' },
 ];
 
 export function UserEditScreen(_props: ScreenProps) {
@@ -78,7 +80,7 @@ export function UserEditScreen(_props: ScreenProps) {
         <View style={styles.portrait}>
           {user?.photo ? <Thumb uri={user.photo} size={96} round /> : <Ionicons name="person-circle" size={96} color={colors.disabled} />}
         </View>
-        {ROWS.map(({ field, record, label, icon, keyboard }) => (
+        {ROWS.map(({ field, record, label, icon, spoken, keyboard }) => (
           <View key={field}>
             <View style={styles.row}>
               {label ? <Text style={styles.label}>{label()}</Text> : <Ionicons name={icon!} size={20} color={colors.textMuted} style={styles.icon} />}
@@ -87,7 +89,7 @@ export function UserEditScreen(_props: ScreenProps) {
                 placeholder={String(user?.[record] ?? '')}
                 placeholderTextColor={colors.textMuted}
                 keyboardType={keyboard}
-                accessibilityLabel={label ? label() : field}
+                accessibilityLabel={(label ?? spoken)?.()}
                 onChangeText={change(field)}
               />
             </View>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { handleLocales, tables } from '@/services/locales';
 import type { UserRecord } from '@/services/types';
 
 import { saveOrderToCart } from './cartActions';
@@ -232,6 +233,25 @@ describe('the order form', () => {
 });
 
 describe('the profile screen', () => {
+  it.each([
+    ['en-US', 'en'],
+    ['zh-TW', 'tw'],
+  ] as const)('names the address and phone inputs, whose rows show only an icon, in the language of %s', async (tag, code) => {
+    handleLocales.setLanguage(tag);
+    try {
+      await renderScreen(UserEditScreen, {
+        routes: ['furniture', 'useredit'],
+        before: async (s) => {
+          await s.services.records.write((tx) => tx.createUser({ ...user, address: '1 Main St', phone: '555' }));
+        },
+      });
+      expect(screen.getByLabelText(tables[code].address, { exact: true }).props.placeholder).toBe('1 Main St');
+      expect(screen.getByLabelText(tables[code].phone, { exact: true }).props.placeholder).toBe('555');
+    } finally {
+      handleLocales.setLanguage('en-US');
+    }
+  });
+
   it('signs out: no User record, flag down, back to the furniture home', async () => {
     const t = await renderScreen(UserEditScreen, {
       routes: ['furniture', 'useredit'],
