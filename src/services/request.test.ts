@@ -1,4 +1,5 @@
 import { createFakeServices } from './fakes';
+import { RecordStoreUnavailableError } from './records/problem';
 import { buildUrl, pathSegment, request, type EndpointRow } from './request';
 import { settings } from './settings';
 import { REGION_KEY } from './storage';
@@ -137,6 +138,20 @@ describe('request', () => {
 
     await request(services, { ...row, token: 'optional' });
     expect(services.fake.http.calls[0].headers.sessionToken).toBe('');
+  });
+
+  it('sends an optional token empty when the local database could not be opened, and a required one not at all', async () => {
+    const services = createFakeServices();
+    const unavailable = new RecordStoreUnavailableError(new Error('locked by another window'));
+    services.records.listUsers = () => Promise.reject(unavailable);
+    const row: EndpointRow = { ...productPage('x'), headers: ['device', 'token'], onFailure: 'emptyList' };
+
+    await expect(request(services, { ...row, token: 'optional' })).resolves.toEqual([]);
+    expect(services.fake.http.calls).toHaveLength(1);
+    expect(services.fake.http.calls[0].headers.sessionToken).toBe('');
+
+    await expect(request(services, row)).resolves.toEqual([]);
+    expect(services.fake.http.calls).toHaveLength(1);
   });
 
   it('does not log where the row gives no log line', async () => {

@@ -1,5 +1,6 @@
 import { checkErrorWarnAlert } from './checkErrorWarnAlert';
 import { deviceHeaders, jsonHeaders, noCacheHeaders, tokenHeaders } from './headers';
+import { RecordStoreUnavailableError } from './records/problem';
 import { getServerUrl } from './server';
 import { getItemInStorage, REGION_KEY } from './storage';
 import type { Services } from './types';
@@ -84,7 +85,15 @@ export function buildQuery(params: readonly (readonly [string, string | number])
 }
 
 async function sessionToken(services: Services, mode: 'required' | 'optional'): Promise<string> {
-  const users = await services.records.listUsers();
+  let users: readonly { sessionToken: string }[];
+  try {
+    users = await services.records.listUsers();
+  } catch (error) {
+    // Without a database there is no signed-in user: a request that takes a token only when
+    // there is one still goes out, so the catalogue stays readable.
+    if (mode === 'optional' && error instanceof RecordStoreUnavailableError) return '';
+    throw error;
+  }
   const first = users[0];
   if (first) return first.sessionToken;
   if (mode === 'optional') return '';
