@@ -16,7 +16,10 @@ it.each([
 
 it('draws a web icon as its glyph in the icon font, at its size and colour', () => {
   render(<WebIonicons name="heart" size={22} color="#b5651d" testID="icon" style={{ marginRight: 4, fontFamily: 'serif' }} />);
-  const icon = screen.getByTestId('icon');
+  // Hidden from screen readers, so a control's name is its label or text alone.
+  expect(screen.queryByTestId('icon')).toBeNull();
+  const icon = screen.getByTestId('icon', { includeHiddenElements: true });
+  expect(icon.props['aria-hidden']).toBe(true);
   expect(icon.props.children).toBe(String.fromCodePoint(fullIonicons.heart));
   expect(StyleSheet.flatten(icon.props.style)).toEqual({ fontSize: 22, color: '#b5651d', marginRight: 4, fontFamily: 'ionicons', fontWeight: 'normal', fontStyle: 'normal' });
 });

@@ -23,8 +23,9 @@ type Props<Name extends string> = TextProps & { name: Name; size?: number; color
 function textIconSet<Name extends string>(glyphs: Record<Name, number>, family: string, url: string) {
   return memo(function Icon({ name, size = 12, color = 'black', style, ...rest }: Props<Name>) {
     declareFont(family, url);
+    // The glyph is a private-use character: kept out of the names that screen readers give a control.
     return (
-      <Text selectable={false} {...rest} style={[{ fontSize: size, color }, style, { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' }]}>
+      <Text selectable={false} aria-hidden {...rest} style={[{ fontSize: size, color }, style, { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' }]}>
         {String.fromCodePoint(glyphs[name])}
       </Text>
     );
