@@ -247,3 +247,25 @@ test.describe('brand and designer pages', () => {
     await keepScreenshot(page, testInfo, 'detail-designer-grid');
   });
 });
+
+test('in a second window, which cannot open the sign-in and cart, a product page still loads', async ({ context }, testInfo) => {
+  const first = await context.newPage();
+  await openApp(first);
+  await expect(first.getByTestId('product-cell').first()).toBeVisible();
+  // The first window holds the local database once it has opened.
+  await first.getByTestId('product-cell').first().click();
+  await expect(first.getByRole('button', { name: 'ORDER' })).toBeVisible();
+
+  const second = await context.newPage();
+  await second.goto('/');
+  const alert = second.getByRole('alert');
+  await expect(alert).toContainText('Close any other window of the app', { timeout: 30_000 });
+  await alert.getByRole('button', { name: 'OK' }).click();
+  const cell = second.getByTestId('product-cell').nth(1);
+  const title = (await cell.getAttribute('aria-label')) ?? '';
+  await cell.click();
+  const detail = second.getByTestId('route-productDetail');
+  await expect(detail.getByText(title, { exact: true }).first()).toBeVisible();
+  await expect(detail.getByText('This page could not be loaded.')).toHaveCount(0);
+  await keepScreenshot(second, testInfo, 'detail-second-window');
+});
