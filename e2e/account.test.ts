@@ -3,7 +3,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { openApp } from './support/app';
 import { cnURL } from './support/ports';
 import { keepScreenshot } from './support/screenshots';
-import { menuEntry, openMenu, route } from './support/sideMenu';
+import { menuEntry, openMenu, route, savedRoutes } from './support/sideMenu';
 
 // Account and commerce flows against the reference backend: sign-up and sign-in, the cart and an
 // order, favourites, a message to a designer, and a region change from the profile.
@@ -324,8 +324,7 @@ test('a double tap on the profile\'s back arrow goes back one screen, to the hom
   await expect(route(page, 'useredit')).toHaveCount(0);
   await page.waitForTimeout(800);
   await expect(page.getByTestId('product-cell').first()).toBeVisible();
-  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('@Store:state') ?? '{}') as { route?: { routes: string[] } });
-  expect(saved.route?.routes).toEqual(['furniture']);
+  expect(await savedRoutes(page)).toEqual(['furniture']);
 });
 
 test('a session the backend no longer accepts shows its message; signing out and in again recovers', async ({ page }, testInfo) => {

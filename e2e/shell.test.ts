@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app';
 import { baseURL } from './support/ports';
 import { keepScreenshot } from './support/screenshots';
+import { savedRoutes } from './support/sideMenu';
 
 /** The drawer's content opacity, as the browser draws it. */
 const contentOpacity = (page: Page) =>
@@ -107,8 +108,7 @@ test('a double tap on a side-menu entry opens its screen once, and the second ta
   await page.waitForTimeout(500);
   await expect(page.getByTestId('route-cart')).toHaveCount(1);
   await expect(page.getByTestId('route-productDetail')).toHaveCount(0);
-  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('@Store:state') ?? '{}') as { route?: { routes: string[] } });
-  expect(saved.route?.routes).toEqual(['furniture', 'cart']);
+  expect(await savedRoutes(page)).toEqual(['furniture', 'cart']);
 });
 
 test('"Terms of Use" shows the backend\'s terms page inside the app', async ({ page }, testInfo) => {
@@ -162,8 +162,7 @@ test('a double tap on the back arrow goes back one screen, not two', async ({ pa
   await expect(page.getByTestId('route-cart')).toHaveCount(0);
   await page.waitForTimeout(800);
   await expect(page.getByTestId('product-detail')).toBeVisible();
-  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('@Store:state') ?? '{}') as { route?: { routes: string[] } });
-  expect(saved.route?.routes).toEqual(['furniture', 'productDetail']);
+  expect(await savedRoutes(page)).toEqual(['furniture', 'productDetail']);
 });
 
 test('an error alert with a very long message keeps its title and OK button on the screen', async ({ page }, testInfo) => {

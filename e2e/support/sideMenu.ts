@@ -1,5 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 
+/** The route list as the app last saved it (the state it would restore). */
+export async function savedRoutes(page: Page): Promise<string[] | undefined> {
+  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('@Store:state') ?? '{}') as { route?: { routes: string[] } });
+  return saved.route?.routes;
+}
+
 /** The screen of a route, so that screens further down the stack do not answer. */
 export const route = (page: Page, id: string) => page.getByTestId(`route-${id}`);
 
