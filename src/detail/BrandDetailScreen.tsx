@@ -5,6 +5,7 @@ import { locales } from '@/services/locales';
 import {
   closeDrawer,
   openLoadingCircle,
+  pushNewRouteOnce,
   pushNewRouteWithData,
   useAlreadyOpen,
   useAppDispatch,
@@ -62,11 +63,9 @@ export function BrandDetailScreen(_props: ScreenProps) {
   const { phase, retry } = useLoadAfterTransition(true, load);
   useReloadOnReturn(brand.items, phase === 'done', retry);
 
-  const alreadyOpen = useAlreadyOpen();
   const seeMore = () => {
-    if (alreadyOpen('brandGrid', brandId)) return;
     dispatch(closeDrawer());
-    dispatch(pushNewRouteWithData('brandGrid', brandId));
+    dispatch(pushNewRouteOnce('brandGrid', brandId));
   };
 
   return (

@@ -6,6 +6,7 @@ import { locales } from '@/services/locales';
 import {
   closeDrawer,
   openLoadingCircle,
+  pushNewRouteOnce,
   pushNewRouteWithData,
   useAlreadyOpen,
   useAppDispatch,
@@ -40,11 +41,9 @@ export function topStyles(style: readonly Json[]): string | undefined {
 /** Opening a design from a designer page or its grid. */
 export function useOpenDesign() {
   const dispatch = useAppDispatch();
-  const alreadyOpen = useAlreadyOpen();
   return (item: Json) => {
-    if (alreadyOpen('designDetail', text(item.objectId))) return;
     dispatch(closeDrawer());
-    dispatch(pushNewRouteWithData('designDetail', text(item.objectId)));
+    dispatch(pushNewRouteOnce('designDetail', text(item.objectId)));
   };
 }
 
@@ -95,9 +94,8 @@ export function DesignerDetailScreen(_props: ScreenProps) {
     dispatch(pushNewRouteWithData('contact', designerId));
   };
   const seeMore = () => {
-    if (alreadyOpen('designerGrid', designerId)) return;
     dispatch(closeDrawer());
-    dispatch(pushNewRouteWithData('designerGrid', designerId));
+    dispatch(pushNewRouteOnce('designerGrid', designerId));
   };
   const top3 = topStyles(designer.style);
   const countryName = designer.country === '' ? '' : text(designer.country.name);
