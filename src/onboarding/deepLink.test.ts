@@ -128,7 +128,7 @@ describe('initDeepLinkData', () => {
     ['keeps a stored region', { launch: '?action=productDetail&id=p1&country=CN', region: 'US' }, 'US', 'CN'],
     ['stores nothing without a country', { launch: '?action=productDetail&id=p1' }, undefined, undefined],
     ['stores nothing for an empty country', { launch: '?action=productDetail&id=p1&country=' }, undefined, undefined],
-    ['keeps a lower-case code as given', { launch: '?action=productDetail&id=p1&country=tw' }, 'tw', 'tw'],
+    ['stores a lower-case code in upper case and keeps it as given', { launch: '?action=productDetail&id=p1&country=cn' }, 'CN', 'cn'],
     ['takes no country that is not a code', { launch: `?action=productDetail&id=p1&country=${'X'.repeat(3000)}` }, undefined, undefined],
     ['takes no country of three letters', { launch: '?action=productDetail&id=p1&country=USA' }, undefined, undefined],
     ['takes no country with other signs', { launch: '?action=productDetail&id=p1&country=C%26N' }, undefined, undefined],

@@ -54,7 +54,9 @@ async function takeLaunchCountry(services: EntryServices, url: string): Promise<
     services.log.warn('get asyncStore data fail: ', error);
     return;
   }
-  if (region === NO_DATA) void setItemInStorage(services, REGION_KEY, country);
+  // Stored in upper case, as the region switch of the detail screens stores it: "cn" would
+  // otherwise go to the default backend, which serves no catalogue for China.
+  if (region === NO_DATA) void setItemInStorage(services, REGION_KEY, country.toUpperCase());
 }
 
 /**
