@@ -185,3 +185,36 @@ test('the designer list shows a "Top 3" line for designers with three styles or 
   if (withTwo) await expect(design(page).getByRole('button', { name: withTwo.name, exact: true }).getByText(/Top 3/)).toHaveCount(0);
   await keepScreenshot(page, testInfo, 'browse-designers');
 });
+
+test('a slow second page of an earlier search does not land in the list of the next one', async ({ page, request }) => {
+  const lamps = [
+    ...(await catalogue(request, '/v1/products/search?country=US&offset=0&limit=18&keyword=lamp')),
+    ...(await catalogue(request, '/v1/products/search?country=US&offset=18&limit=18&keyword=lamp')),
+  ].map((p) => p.title);
+  const isLateChairs = (url: string) => url.includes('keyword=chair') && url.includes('offset=18');
+  let releaseChairs = () => {};
+  const chairsHeld = new Promise<void>((resolve) => {
+    releaseChairs = resolve;
+  });
+  await page.route((url) => isLateChairs(url.href), async (route) => {
+    await chairsHeld;
+    await route.continue();
+  });
+  await openFurnitureHome(page);
+  const asked = page.waitForRequest((req) => isLateChairs(req.url()));
+  await search(page, furniture(page), 'chair');
+  await asked;
+  const box = furniture(page).getByTestId('search-box');
+  await box.fill('lamp');
+  await box.press('Enter');
+  const cells = furniture(page).getByTestId('product-cell');
+  await expect.poll(() => titlesOf(cells)).toEqual(lamps);
+  const late = page.waitForResponse((res) => isLateChairs(res.url()));
+  releaseChairs();
+  await late;
+  // The reply has reached the page; give the app a moment to take it in before looking.
+  await page.waitForTimeout(500);
+  await furniture(page).getByTestId('product-list').hover();
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 600);
+  await expect.poll(() => titlesOf(cells)).toEqual(lamps);
+});

@@ -28,8 +28,9 @@ export const appendBrands =
   async (dispatch, _getState, services) => {
     const list = recordsOf(await dofetchBrands(services, offset, keyword));
     if (keyword !== '') {
-      dispatch({ type: APPEND_SEARCH_BRANDS, list });
-      dispatch({ type: SET_OFFSET_FILTER_BRANDS });
+      const asked = [keyword];
+      dispatch({ type: APPEND_SEARCH_BRANDS, list, asked });
+      dispatch({ type: SET_OFFSET_FILTER_BRANDS, asked });
     } else {
       dispatch({ type: APPEND_BRANDS, list });
       dispatch({ type: SET_OFFSET_BRANDS });

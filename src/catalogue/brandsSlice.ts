@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { appendKeeping, appendUniqueById, listOf, textField, type CatalogueRecord } from './catalogueRecords';
+import { appendKeeping, appendUniqueById, askedForCurrent, listOf, textField, type CatalogueRecord } from './catalogueRecords';
 
 export const BRAND_LIMIT = 18;
 
@@ -50,8 +50,10 @@ export function brandsReducer(state: BrandsState = initialBrandsState, action: U
     case FETCH_SEARCH_BRANDS:
       return { ...state, fitems: listOf(action.list) };
     case SET_OFFSET_FILTER_BRANDS:
+      if (!askedForCurrent(action.asked, [state.searchWord])) return state;
       return { ...state, foffset: state.foffset + BRAND_LIMIT };
     case APPEND_SEARCH_BRANDS:
+      if (!askedForCurrent(action.asked, [state.searchWord])) return state;
       return { ...state, fitems: appendUniqueById(state.fitems, listOf(action.list)) };
     case RESET_SEARCH_BRANDS:
       return { ...state, fitems: [], foffset: 0, searchWord: '' };

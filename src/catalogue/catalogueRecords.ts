@@ -105,3 +105,15 @@ export function appendUniqueById<T extends CatalogueRecord>(old: readonly T[], l
 
 /** The text of an action field, "" when it is not a text. */
 export const textField = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * Whether a further page of a filter or search belongs to the list the slice holds now. Its
+ * actions carry in `asked` the filter values it was requested with (in the order of the slice's
+ * `valueArray`); a page asked for a filter or search that has been replaced since is dropped, so
+ * it neither lands in the newer list nor moves that list's offset. An action without `asked` is
+ * taken as it comes.
+ */
+export function askedForCurrent(asked: unknown, current: readonly string[]): boolean {
+  if (!Array.isArray(asked)) return true;
+  return current.every((value, i) => textField(asked[i]) === value);
+}

@@ -28,8 +28,9 @@ export const appendDesigners =
   async (dispatch, _getState, services) => {
     const list = recordsOf(await dofetchDesigners(services, offset, styleId, keyword));
     if (styleId !== '' || keyword !== '') {
-      dispatch({ type: SET_OFFSET_FILTER_DESIGNERS });
-      dispatch({ type: APPEND_FILTER_DESIGNERS, list });
+      const asked = [styleId, keyword];
+      dispatch({ type: SET_OFFSET_FILTER_DESIGNERS, asked });
+      dispatch({ type: APPEND_FILTER_DESIGNERS, list, asked });
     } else {
       dispatch({ type: APPEND_DESIGNERS, list });
       dispatch({ type: SET_OFFSET_DESIGNERS });

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { appendKeeping, listOf, textField, type CatalogueRecord } from './catalogueRecords';
+import { appendKeeping, askedForCurrent, listOf, textField, type CatalogueRecord } from './catalogueRecords';
 
 export const DESIGNER_LIMIT = 20;
 
@@ -54,8 +54,10 @@ export function designersReducer(state: DesignersState = initialDesignersState, 
       return { ...state, foffset: DESIGNER_LIMIT, styleId: textField(values[0]), searchWord: textField(values[1]) };
     }
     case SET_OFFSET_FILTER_DESIGNERS:
+      if (!askedForCurrent(action.asked, [state.styleId, state.searchWord])) return state;
       return { ...state, foffset: state.foffset + DESIGNER_LIMIT };
     case APPEND_FILTER_DESIGNERS:
+      if (!askedForCurrent(action.asked, [state.styleId, state.searchWord])) return state;
       return { ...state, fitems: appendKeeping(state.fitems, listOf(action.list), 'coverImages') };
     case RESET_FILTER_DESIGNERS:
       return { ...state, fitems: [], filterMode: false, foffset: 0, styleId: '', searchWord: '' };

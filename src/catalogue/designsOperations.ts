@@ -28,8 +28,9 @@ export const appendDesigns =
   async (dispatch, _getState, services) => {
     const list = recordsOf(await dofetchDesigns(services, offset, styleId, keyword));
     if (styleId !== '' || keyword !== '') {
-      dispatch({ type: SET_OFFSET_FILTER_DESIGNS });
-      dispatch({ type: APPEND_FILTER_DESIGNS, list });
+      const asked = [styleId, keyword];
+      dispatch({ type: SET_OFFSET_FILTER_DESIGNS, asked });
+      dispatch({ type: APPEND_FILTER_DESIGNS, list, asked });
     } else {
       dispatch({ type: SET_OFFSET_DESIGNS });
       dispatch({ type: APPEND_DESIGNS, list });

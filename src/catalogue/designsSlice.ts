@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { appendKeeping, listOf, textField, type CatalogueRecord } from './catalogueRecords';
+import { appendKeeping, askedForCurrent, listOf, textField, type CatalogueRecord } from './catalogueRecords';
 
 export const DESIGN_LIMIT = 20;
 
@@ -53,8 +53,10 @@ export function designsReducer(state: DesignsState = initialDesignsState, action
       return { ...state, foffset: DESIGN_LIMIT, styleId: textField(values[0]), searchWord: textField(values[1]) };
     }
     case SET_OFFSET_FILTER_DESIGNS:
+      if (!askedForCurrent(action.asked, [state.styleId, state.searchWord])) return state;
       return { ...state, foffset: state.foffset + DESIGN_LIMIT };
     case APPEND_FILTER_DESIGNS:
+      if (!askedForCurrent(action.asked, [state.styleId, state.searchWord])) return state;
       return { ...state, fitems: appendKeeping(state.fitems, listOf(action.list), 'images') };
     case RESET_FILTER_DESIGNS:
       return { ...state, fitems: [], filterMode: false, foffset: 0, styleId: '', searchWord: '' };

@@ -31,8 +31,9 @@ export const appendProducts =
   async (dispatch, _getState, services) => {
     const list = await markDownloaded(services, recordsOf(await dofetchProducts(services, offset, '', categoryId, keyword)));
     if (categoryId !== '' || keyword !== '') {
-      dispatch({ type: SET_OFFSET_FILTER_PRODUCTS });
-      dispatch({ type: APPEND_FILTER_PRODUCTS, list });
+      const asked = [categoryId, keyword];
+      dispatch({ type: SET_OFFSET_FILTER_PRODUCTS, asked });
+      dispatch({ type: APPEND_FILTER_PRODUCTS, list, asked });
     } else {
       dispatch({ type: SET_OFFSET_PRODUCTS });
       dispatch({ type: APPEND_PRODUCTS, list });

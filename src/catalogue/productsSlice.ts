@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { appendKeeping, listOf, textField, type CatalogueRecord } from './catalogueRecords';
+import { appendKeeping, askedForCurrent, listOf, textField, type CatalogueRecord } from './catalogueRecords';
 
 export const PRODUCT_LIMIT = 18;
 
@@ -65,8 +65,10 @@ export function productsReducer(state: ProductsState = initialProductsState, act
       return { ...state, foffset: PRODUCT_LIMIT, categoryId: textField(values[0]), searchWord: textField(values[1]) };
     }
     case SET_OFFSET_FILTER_PRODUCTS:
+      if (!askedForCurrent(action.asked, [state.categoryId, state.searchWord])) return state;
       return { ...state, foffset: state.foffset + PRODUCT_LIMIT };
     case APPEND_FILTER_PRODUCTS:
+      if (!askedForCurrent(action.asked, [state.categoryId, state.searchWord])) return state;
       return { ...state, fitems: appendKeeping(state.fitems, listOf(action.list), 'images') };
     case RESET_FILTER_PRODUCTS:
       return { ...state, fitems: [], filterMode: false, foffset: 0, categoryId: '', searchWord: '' };
