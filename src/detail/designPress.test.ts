@@ -186,6 +186,36 @@ describe('design launchUnity ("VrFileReady")', () => {
     expect(services.fake.kv.data.has('@DesignDetail:D1')).toBe(false);
   });
 
+  it.each([
+    {
+      name: 'the folder of a VR design left mid-download',
+      mode: 'VR', press: 'OpenUnityVRMode' as DesignPressName,
+      other: { downloadResult: true, modeName: 'OpenUnityVRMode', folderPath: '/data/files/VR/D7' },
+      own: { downloadResult: true, modeName: 'OpenUnityVRMode', folderPath: '/data/files/VR/D1' },
+      opened: ['OpenUnityVRMode', '{"filePath":"/VR/D1"}'],
+    },
+    {
+      name: 'the panoramas of a showroom left mid-download',
+      mode: 'Showroom', press: 'OpenUnityVRMode' as DesignPressName,
+      other: { downloadResult: true, modeName: 'OpenUnityShowroomMode', pathParams: JSON.stringify([{ objectId: 'PZ', filePath: '/Showroom/PZ.jpg' }]) },
+      own: { downloadResult: true, modeName: 'OpenUnityShowroomMode', pathParams: JSON.stringify([{ objectId: 'PA', filePath: '/Showroom/PA.jpg' }]) },
+      opened: ['OpenUnityShowroomMode', JSON.stringify([{ objectId: 'PA', filePath: '/Showroom/PA.jpg' }])],
+    },
+  ])('another design\'s content under the awaited mode name is not shown: $name', async ({ mode, press, other, own, opened }) => {
+    const { logic, ready, screen, services } = await designScreen({ mode });
+    await logic.pressHandler(press);
+    await settle();
+    await ready(other);
+    expect(screen.get().clickArVrBtn).toBe(true);
+    expect(services.fake.unityCalls).toEqual([]);
+    expect(services.fake.kv.data.has('@DesignDetail:D1')).toBe(false);
+
+    await ready(own);
+    expect(screen.get()).toMatchObject(idle);
+    expect(services.fake.unityCalls).toEqual([{ op: 'sendActionToUnity', action: opened[0], payload: opened[1], flag: true }]);
+    expect(services.fake.kv.data.get('@DesignDetail:D1')).toBe('4');
+  });
+
   it('a deep link "3d" on a VR design fetches the archive for the AR preview and opens it with the folder', async () => {
     const { logic, ready, services } = await designScreen();
     await logic.pressHandler(deepLinkPressName('3d')!);

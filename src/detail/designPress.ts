@@ -93,6 +93,36 @@ export function designViewerBrandId(design: DesignDetailsState): string {
   return design.brand.objectId || design.designer.objectId;
 }
 
+/** The `objectId`s of a list of panorama records; undefined for anything else. */
+function panoIds(value: unknown): string[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const ids = value.map((pano: unknown) => (typeof pano === 'object' && pano !== null ? (pano as { objectId?: unknown }).objectId : undefined));
+  return ids.every((id): id is string => typeof id === 'string') ? ids : undefined;
+}
+
+function parsedPanoIds(pathParams: unknown): string[] | undefined {
+  if (typeof pathParams !== 'string') return undefined;
+  try {
+    return panoIds(JSON.parse(pathParams));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether a ready answer plainly holds another design's content: an unpacked folder named after
+ * another id (the store unpacks a design into a folder named by its id), or panoramas other than
+ * the ones asked for. An answer that cannot be told apart counts as this screen's.
+ */
+function isOtherContent(payload: VrFileReadyEvent, designId: string, panos: string[] | undefined): boolean {
+  if (typeof payload.folderPath === 'string') {
+    const folder = payload.folderPath.split('/').filter(Boolean).pop();
+    if (folder !== undefined && folder !== designId) return true;
+  }
+  const given = parsedPanoIds(payload.pathParams);
+  return panos !== undefined && given !== undefined && JSON.stringify(given) !== JSON.stringify(panos);
+}
+
 export type DesignLogicContext = {
   services: Services;
   dispatch: AppDispatch;
@@ -112,6 +142,8 @@ export function createDesignLogic(ctx: DesignLogicContext) {
   // design screen further down the stack hears the same events and must not act on them.
   let awaitingVrFile: string | undefined;
   let awaitingVersion: string | undefined;
+  // The ids of the panoramas asked for, when the request is a showroom's.
+  let awaitingPanos: string[] | undefined;
 
   const idle = () => screen.set({ clickArVrBtn: false, click3d360Btn: false, downloadProgress: undefined });
   const resetButton = (name: string) =>
@@ -163,6 +195,7 @@ export function createDesignLogic(ctx: DesignLogicContext) {
       const viewerName = name === 'OpenUnityVRMode' ? 'OpenUnityShowroomMode' : 'OpenUnityShowroomPreview';
       awaitingVrFile = viewerName;
       awaitingVersion = version;
+      awaitingPanos = panoIds(design.unityModel.showroomPanos);
       services.files.requestShowRoomFile(JSON.stringify(design.unityModel.showroomPanos ?? []), viewerName, isCurrent, progress);
     } else if (design.mode === 'AR') {
       const fileName = modelFileName(designId, design.unityModel);
@@ -181,6 +214,7 @@ export function createDesignLogic(ctx: DesignLogicContext) {
     } else if (design.mode === 'VR') {
       awaitingVrFile = name;
       awaitingVersion = version;
+      awaitingPanos = undefined;
       services.files.requestZipFile(url, designId, name, isCurrent, progress);
     } else {
       // A mode this screen does not know shows no viewer button; a deep link's press ends here.
@@ -216,6 +250,10 @@ export function createDesignLogic(ctx: DesignLogicContext) {
 
   async function launchUnity(payload: VrFileReadyEvent): Promise<void> {
     if (awaitingVrFile === undefined || payload.modeName !== awaitingVrFile) return;
+    // A design left while its content was on the way answers with the same mode name: content that
+    // is plainly another design's is not this screen's to show, and this screen's own answer is
+    // still to come. A failure names no content and ends the wait.
+    if (payload.downloadResult === true && isOtherContent(payload, designId, awaitingPanos)) return;
     const version = awaitingVersion;
     awaitingVrFile = undefined;
     idle();
