@@ -1,6 +1,7 @@
 /** Counts attempts per key in a sliding window. */
 export class AttemptLimiter {
   private readonly hits = new Map<string, number[]>();
+  private lastPrune = -Infinity;
 
   constructor(private readonly max: number, private readonly windowMs: number, private readonly now: () => number = Date.now) {}
 
@@ -14,7 +15,9 @@ export class AttemptLimiter {
     }
     recent.push(t);
     this.hits.set(key, recent);
-    if (this.hits.size > 10_000) this.prune(t);
+    // At most one sweep a window: a sweep on every attempt would make each login walk every
+    // address and e-mail of the last minute once a flood of new ones has filled the map.
+    if (this.hits.size > 10_000 && t - this.lastPrune >= this.windowMs) this.prune(t);
     return true;
   }
 
@@ -25,6 +28,7 @@ export class AttemptLimiter {
   }
 
   private prune(t: number): void {
+    this.lastPrune = t;
     for (const [k, list] of this.hits) if (list.every((h) => t - h >= this.windowMs)) this.hits.delete(k);
   }
 }

@@ -384,6 +384,19 @@ describe('login attempts', () => {
     assert.equal(limiter.attempt('email:a@example.com'), true);
   });
 
+  it('stays quick and still limits while a flood of new e-mail addresses arrives within one minute', () => {
+    const now = 1_000;
+    const limiter = new AttemptLimiter(10, 60_000, () => now);
+    for (let i = 0; i < 10; i++) limiter.attempt('email:victim@example.com');
+    const started = performance.now();
+    for (let i = 0; i < 30_000; i++) limiter.attempt(`email:flood${i}@example.com`);
+    const ms = performance.now() - started;
+    // Walking every kept key on each attempt took seconds here; one walk a minute takes milliseconds.
+    assert.ok(ms < 1_500, `30,000 attempts took ${ms.toFixed(0)} ms`);
+    assert.equal(limiter.attempt('email:victim@example.com'), false);
+    assert.equal(limiter.attempt('email:someone.new@example.com'), true);
+  });
+
   it('counts the attempts of both ports together and says how long to wait', async () => {
     const shared = await harness({ build: { loginLimiter: new AttemptLimiter(10, 60_000) } });
     try {
