@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions,
 
 import { colors } from '@/theme';
 
+import { useDrawerFocus } from './drawerFocus';
 import { shellText } from './shellTexts';
 
 export type DrawerHandle = {
@@ -36,6 +37,9 @@ export function Drawer({ ref, menu, children, onClosedByItself }: DrawerProps) {
   // The menu is kept out of the page while fully closed, so nothing in it can be reached; while it
   // closes it takes no taps, so a double tap on an entry does not open a screen twice.
   const [phase, setPhase] = useState<'opened' | 'closing' | 'closed'>('closed');
+  const content = useRef<View>(null);
+  const panel = useRef<View>(null);
+  useDrawerFocus(content, panel, phase !== 'closed');
 
   const moveTo = (next: 'opened' | 'closed') => {
     if (target.current === next) return;
@@ -58,7 +62,7 @@ export function Drawer({ ref, menu, children, onClosedByItself }: DrawerProps) {
 
   return (
     <View style={styles.root}>
-      <Animated.View style={[styles.content, { opacity: contentOpacity }]} testID="drawer-content">
+      <Animated.View ref={content} style={[styles.content, { opacity: contentOpacity }]} testID="drawer-content">
         {children}
       </Animated.View>
       {phase !== 'closed' ? (
@@ -77,6 +81,7 @@ export function Drawer({ ref, menu, children, onClosedByItself }: DrawerProps) {
             }}
           />
           <Animated.View
+            ref={panel}
             style={[styles.panel, { width: drawerWidth, transform: [{ translateX }], pointerEvents: phase === 'opened' ? 'auto' : 'none' }]}
             testID="drawer-panel"
           >
