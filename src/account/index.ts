@@ -10,3 +10,4 @@ export { saveAccessToken, signOut, userLogin } from './userActions';
 export { doSaveAccessToken } from './sessionRequests';
 export { deleteAllOrderToCart, getOrderList, saveOrderToCart, updateOrderToCart } from './cartActions';
 export type { OrderableProduct } from './cartActions';
+export { resetAllData } from './profileLogic';

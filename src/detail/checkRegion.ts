@@ -9,15 +9,18 @@ export type RegionCheck = {
   region: string;
   /** The screen's start logic. */
   start: () => void;
+  /** Runs once a switched region is stored, before the start logic. */
+  switched?: () => void;
   /** Leaves the screen (pops its route). */
   cancel: () => void;
 };
 
 /**
  * A link that names another country than the stored region asks before anything loads: "Switch"
- * stores the link's country as the region and starts, "Cancel" leaves the screen.
+ * stores the link's country as the region, lets `switched` reload what belongs to the old one, and
+ * starts; "Cancel" leaves the screen.
  */
-export function checkRegion({ services, country, region, start, cancel }: RegionCheck): void {
+export function checkRegion({ services, country, region, start, cancel, switched }: RegionCheck): void {
   if (!country || country.toUpperCase() === region.toUpperCase()) {
     start();
     return;
@@ -29,7 +32,11 @@ export function checkRegion({ services, country, region, start, cancel }: Region
       {
         text: locales.alertButtonSwitch,
         // Region codes are upper case; only "CN" selects the China backend.
-        onPress: () => void setItemInStorage(services, REGION_KEY, country.toUpperCase()).then(start),
+        onPress: () =>
+          void setItemInStorage(services, REGION_KEY, country.toUpperCase()).then(() => {
+            switched?.();
+            start();
+          }),
       },
       { text: locales.alertButtonCancel, style: 'cancel', onPress: cancel },
     ],

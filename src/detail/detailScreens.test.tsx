@@ -3,13 +3,14 @@ import { Text } from 'react-native';
 
 import { deepLink } from '@/onboarding';
 import { createFakeServices, type FakeServices } from '@/services/fakes';
+import { getServerUrl } from '@/services/server';
 import { popRoute, type RouteId } from '@/shell';
 
 import { DesignDetailScreen } from './DesignDetailScreen';
 import { DesignerDetailScreen, topStyles } from './DesignerDetailScreen';
 import { ProductDetailScreen } from './ProductDetailScreen';
 import { showScreen } from './renderDetail';
-import { designRecord, productRecord, settle } from './testFixtures';
+import { designRecord, productRecord, settle, storeWithFakes } from './testFixtures';
 
 const show = (Screen: typeof ProductDetailScreen, route: RouteId, id: string, services: FakeServices) => showScreen(Screen, route, id, services);
 
@@ -72,6 +73,30 @@ describe('productDetail screen', () => {
     expect(services.fake.alerts[0].title).toBe('Remind');
     act(() => services.fake.alerts[0].buttons[1].onPress?.());
     expect(actions.at(-1)).toEqual({ type: 'POP_ROUTE' });
+  });
+
+  it('"Switch" stores the link\'s country, loads the lists and reference data again for it, then the product', async () => {
+    deepLink.country = 'CN';
+    const services = createFakeServices();
+    const harness = storeWithFakes(services);
+    // The product list below the detail still holds the old region's page.
+    harness.store.dispatch({ type: 'FETCH_PRODUCTS', list: [{ objectId: 'US1', displayPrice: '$309', images: [] }] });
+    services.fake.http.respondWith((request) =>
+      new URL(request.url).pathname === '/v1/products'
+        ? { body: [{ objectId: 'P1', displayPrice: '¥2,225', images: [] }] }
+        : { body: productRecord() },
+    );
+    await showScreen(ProductDetailScreen, 'productDetail', 'P1', services, harness);
+    await act(async () => {
+      services.fake.alerts[0].buttons[0].onPress?.();
+      await settle();
+    });
+    expect(services.fake.kv.data.get('@SelectRegion:region')).toBe('CN');
+    const asked = services.fake.http.calls.map((call) => new URL(call.url)).map((url) => `${url.pathname}?${url.searchParams.get('country')}`);
+    expect(asked).toEqual(expect.arrayContaining(['/v1/products?CN', '/v1/brands?CN', '/v1/system?CN', '/v1/products/P1?CN']));
+    expect(services.fake.http.calls.every((call) => call.url.startsWith(getServerUrl('CN')))).toBe(true);
+    expect(harness.store.getState().products.items.map((p) => p.objectId)).toEqual(['P1']);
+    expect(screen.getByText('Oak chair')).toBeTruthy();
   });
 
   it('the "switchToDownloadGrid" and "showStatusBar" events while shown, none once gone', async () => {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { resetAllData } from '@/account';
 import { deepLink } from '@/onboarding';
 import type { Subscription } from '@/services/types';
 import { popRoute, useAppDispatch, useServices, useTransitionDone } from '@/shell';
@@ -33,6 +34,8 @@ export function useCheckedStart(onStart: () => Subscription[]): boolean {
         cancel: () => {
           if (alive) dispatch(popRoute());
         },
+        // The lists and reference data already loaded are the old region's, with its prices.
+        switched: () => dispatch(resetAllData()),
       }),
     );
     return () => {
