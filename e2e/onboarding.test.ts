@@ -172,6 +172,35 @@ test('a launch link whose country is no region code stores no region, and the ca
   expect(errors).toEqual([]);
 });
 
+test('a first-start link with the country "cn" in lower case stores "CN" and shows the China catalogue', async ({ page }) => {
+  const errors = pageErrors(page);
+  await openApp(page, { region: undefined, introPassed: false, path: '/?action=productList&country=cn' });
+  await expect(page.getByTestId('product-cell').first()).toContainText('¥');
+  expect(await page.evaluate(() => localStorage.getItem('@SelectRegion:region'))).toBe('CN');
+  expect(errors).toEqual([]);
+});
+
+test('"Switch" on a link to a product of another country shows its price there, and back, the list at that country\'s prices', async ({
+  page,
+  request,
+}, testInfo) => {
+  const reply = await request.get(`${cnURL}/v1/products?country=CN&offset=0&limit=1`);
+  const [product] = (await reply.json()) as { objectId: string; title: string; displayPrice: string }[];
+  const errors = pageErrors(page);
+  await openApp(page, { region: 'US', path: `/?action=productDetail&id=${encodeURIComponent(product.objectId)}&country=CN` });
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText('You are about to switch country view products');
+  await alert.getByRole('button', { name: 'Switch' }).click();
+  const detail = page.getByTestId('product-detail');
+  await expect(detail.getByText(product.displayPrice, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  const cells = page.getByTestId('product-cell');
+  await expect(cells.filter({ hasText: product.title }).first()).toContainText(product.displayPrice);
+  await expect(cells.filter({ hasText: '$' })).toHaveCount(0);
+  await keepScreenshot(page, testInfo, 'onboarding-switched-list');
+  expect(errors).toEqual([]);
+});
+
 test('a launch link to a product in 3D ends on that product with its viewer', async ({ page, request }, testInfo) => {
   const reply = await request.get(`${baseURL}/v1/products?country=US&offset=0&limit=1`);
   const [product] = (await reply.json()) as { objectId: string; title: string }[];
