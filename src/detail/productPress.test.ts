@@ -239,6 +239,15 @@ describe('product pressHandler, ORDER', () => {
     ]);
   });
 
+  it.each([['no currency', undefined], ['an empty currency', ''], ['a currency that is no text', { code: 'USD' }]])(
+    '"Order" for a product with %s writes its cart line in "USD"',
+    async (_case, currency) => {
+      const { logic, services } = await productScreen({ record: { currency } });
+      await logic.pressHandler('Order');
+      expect((await services.records.listCart()).map((line) => line.currency)).toEqual(['USD']);
+    },
+  );
+
   it('"Redirect": reports and opens the seller\'s page', async () => {
     const { logic, events, actions } = await productScreen({ record: { purchaseMode: 'Redirect', purchaseUrl: 'https://seller.example/p1' } });
     await logic.pressHandler('Order');

@@ -136,7 +136,8 @@ export function createProductLogic(ctx: ProductLogicContext) {
         brandId: product.brandId,
         brandName: product.brandName,
         price: product.price,
-        currency: product.currency,
+        // No currency in the reply: the cart line takes its default, "USD", not an empty code.
+        currency: product.currency || undefined,
       };
       // The cart reads its lines when it opens: the line is written first.
       return dispatch(saveOrderToCart(line, 1))
