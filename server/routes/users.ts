@@ -83,6 +83,11 @@ export function registerUsers(app: FastifyInstance, ctx: AppContext): void {
     if (!profile) throw new ApiFailure(401, 'FACEBOOK_REJECTED', 'Facebook sign-in could not be confirmed. Please try again.');
     const email = profile.email.toLowerCase();
     let user = (byFacebook.get(profile.id) ?? byEmail.get(email)) as UserRow | undefined;
+    // Nobody confirmed the address of an e-mail sign-up: whoever chose its password could be
+    // anyone, so a Facebook sign-in never joins that account (its owner would read the orders).
+    if (user && user.facebook_id !== profile.id && user.password !== null) {
+      throw new ApiFailure(409, 'EMAIL_TAKEN', 'This e-mail address is signed up with a password. Please log in with your e-mail address and password.');
+    }
     if (!user) {
       const id = newId();
       insert.run({

@@ -94,6 +94,18 @@ describe('Facebook token exchange', () => {
     assert.equal(again.objectId, a.objectId);
   });
 
+  it('signs no one into an account that an e-mail sign-up made, so its password cannot read their orders', async () => {
+    // Anyone may sign up with an address they do not own; its owner later comes with Facebook.
+    assert.equal((await signup({ email: 'Owner@example.com', password: 'chosen-by-someone', firstName: '', lastName: '' })).statusCode, 201);
+    const res = await post(h.app, '/v1/users/auth/facebook/token', { access_token: 'dev:owner@example.com:Olive:Owner' });
+    assert.equal(res.statusCode, 409, res.body);
+    assert.ok(isErrorRecord(res), res.body);
+    assert.match(json<{ message: string }>(res).message, /log in with your e-mail address and password/);
+    const row = h.db.prepare("SELECT facebook_id, firstname FROM user WHERE email = 'owner@example.com'").get() as { facebook_id: string | null; firstname: string };
+    assert.deepEqual(row, { facebook_id: null, firstname: '' });
+    assert.equal((await login({ email: 'owner@example.com', password: 'chosen-by-someone' }, '10.4.0.1')).statusCode, 200);
+  });
+
   for (const token of ['nonsense', 'dev:no-email:A:B', 'dev:a@b.com:A', '', 42]) {
     it(`refuses the token ${JSON.stringify(token)}`, async () => {
       const res = await post(h.app, '/v1/users/auth/facebook/token', { access_token: token });
