@@ -384,17 +384,19 @@ describe('login attempts', () => {
     assert.equal(limiter.attempt('email:a@example.com'), true);
   });
 
-  it('stays quick and still limits while a flood of new e-mail addresses arrives within one minute', () => {
-    const now = 1_000;
+  it('sweeps out old keys at most once a minute while a flood of new e-mail addresses arrives, and still limits', (t) => {
+    let now = 1_000;
     const limiter = new AttemptLimiter(10, 60_000, () => now);
+    // A sweep walks every kept key; one on each attempt made a flood of new addresses quadratic.
+    const sweeps = t.mock.method(limiter as unknown as { prune(at: number): void }, 'prune');
     for (let i = 0; i < 10; i++) limiter.attempt('email:victim@example.com');
-    const started = performance.now();
     for (let i = 0; i < 30_000; i++) limiter.attempt(`email:flood${i}@example.com`);
-    const ms = performance.now() - started;
-    // Walking every kept key on each attempt took seconds here; one walk a minute takes milliseconds.
-    assert.ok(ms < 1_500, `30,000 attempts took ${ms.toFixed(0)} ms`);
+    assert.equal(sweeps.mock.callCount(), 1);
     assert.equal(limiter.attempt('email:victim@example.com'), false);
     assert.equal(limiter.attempt('email:someone.new@example.com'), true);
+    now += 60_000;
+    limiter.attempt('email:later@example.com');
+    assert.equal(sweeps.mock.callCount(), 2, 'the next minute sweeps again');
   });
 
   it('counts the attempts of both ports together and says how long to wait', async () => {
