@@ -1,3 +1,4 @@
+import { deepLink } from '@/onboarding';
 import { settings } from '@/services/settings';
 import type { UserRecord } from '@/services/types';
 
@@ -55,6 +56,17 @@ describe('saving the profile', () => {
     expect(t.types().slice(0, 3)).toEqual(['RESET_PRODUCTS', 'RESET_BRANDS', 'RESET_SYSTEM']);
     const urls = t.services.fake.http.calls.map((c) => c.url.split('&')[0]).sort();
     expect(urls).toEqual(['/v1/brands?country=CN', '/v1/products?country=CN', '/v1/system?country=CN'].map((p) => settings.apiUrlCN + p));
+  });
+
+  it.each([
+    ['a new region ends', 'CN', undefined],
+    ['the same region keeps', 'US', 'TW'],
+  ])('saving %s the switch offer of a link\'s country', async (_case, cca2, country) => {
+    const t = await signedIn();
+    deepLink.country = 'TW';
+    await t.store.dispatch(saveProfile({ ...initialProfileValues(first), cca2 }));
+    expect(deepLink.country).toBe(country);
+    deepLink.country = undefined;
   });
 
   it('confirms nothing when there is no record to change', async () => {

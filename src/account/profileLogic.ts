@@ -1,4 +1,5 @@
 import { fetchBrands, fetchProducts, fetchSystem, resetBrands, resetProducts, resetSystem } from '@/catalogue';
+import { deepLink } from '@/onboarding';
 import { locales } from '@/services/locales';
 import { getItemInStorage, REGION_KEY, setItemInStorage } from '@/services/storage';
 import type { UserFields, UserRecord } from '@/services/types';
@@ -59,6 +60,9 @@ export const saveProfile =
     }
     if (values.cca2 !== stored) {
       await setItemInStorage(services, REGION_KEY, values.cca2);
+      // The region is now the person's own choice: a link's country no longer asks, on every
+      // product and design, to switch away from it (where "Cancel" closes the screen).
+      deepLink.country = undefined;
       dispatch(resetAllData());
     }
     // The back key may close this one and leave the person on the profile.
