@@ -218,3 +218,27 @@ test('a slow second page of an earlier search does not land in the list of the n
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 600);
   await expect.poll(() => titlesOf(cells)).toEqual(lamps);
 });
+
+test('a search left before its reply came back leaves the plain product list in place', async ({ page, request }) => {
+  const plain = (await catalogue(request, '/v1/products?country=US&offset=0&limit=18&spaceId=&categoryId=')).map((p) => p.title);
+  let releaseSofas = () => {};
+  const sofasHeld = new Promise<void>((resolve) => {
+    releaseSofas = resolve;
+  });
+  await page.route((url) => url.searchParams.get('keyword') === 'sofa', async (route) => {
+    await sofasHeld;
+    await route.continue();
+  });
+  await openFurnitureHome(page);
+  const asked = page.waitForRequest((req) => new URL(req.url()).searchParams.get('keyword') === 'sofa');
+  await search(page, furniture(page), 'sofa');
+  await asked;
+  await furniture(page).getByRole('button', { name: 'Search' }).click();
+  await expect(furniture(page).getByTestId('search-box')).toHaveCount(0);
+  const late = page.waitForResponse((res) => new URL(res.url()).searchParams.get('keyword') === 'sofa');
+  releaseSofas();
+  await late;
+  const cells = furniture(page).getByTestId('product-cell');
+  await expect(furniture(page).getByTestId('product-list-spinner')).toHaveCount(0);
+  await expect.poll(async () => (await titlesOf(cells)).slice(0, plain.length)).toEqual(plain);
+});

@@ -2,6 +2,7 @@ import type { AppThunk } from '@/shell/store';
 import { closeLoadingCircle } from '@/shell/uiSlices';
 
 import { recordsOf } from './catalogueRecords';
+import { nextFilterAsk } from './filterAsks';
 import { dofetchBrands } from './brandsRequest';
 import {
   APPEND_BRANDS,
@@ -41,8 +42,9 @@ export const appendBrands =
 export const searchBrands =
   (keyword = ''): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
+    const ask = nextFilterAsk();
     const list = recordsOf(await dofetchBrands(services, 0, keyword));
     dispatch(closeLoadingCircle());
-    dispatch({ type: SET_SEARCH_WORD_BRANDS, searchWord: keyword });
-    dispatch({ type: FETCH_SEARCH_BRANDS, list });
+    dispatch({ type: SET_SEARCH_WORD_BRANDS, searchWord: keyword, ask });
+    dispatch({ type: FETCH_SEARCH_BRANDS, list, ask });
   };

@@ -12,7 +12,7 @@ const state = (fields: Partial<BrandsState> = {}): BrandsState => ({ ...initialB
 describe('brands reducer', () => {
   it.each<[string, BrandsState, UnknownAction, BrandsState]>([
     ['starts with both offsets at one page and no filterMode field', initialBrandsState, { type: '@@INIT' },
-      { items: [], offset: 18, fitems: [], foffset: 18, searchWord: '' }],
+      { items: [], offset: 18, fitems: [], foffset: 18, searchWord: '', filterAsk: 0 }],
     ['FETCH_BRANDS takes the list', state(), { type: 'FETCH_BRANDS', list: [b2] }, state({ items: [b2] })],
     ['RESET_OFFSET_BRANDS sets one page', state({ offset: 72 }), { type: 'RESET_OFFSET_BRANDS' }, state({ offset: 18 })],
     ['SET_OFFSET_BRANDS adds a page', state(), { type: 'SET_OFFSET_BRANDS' }, state({ offset: 36 })],

@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { appendKeeping, appendUniqueById, askedForCurrent, listOf, textField, type CatalogueRecord } from './catalogueRecords';
+import { heldAsk, isCurrentAsk, nextFilterAsk } from './filterAsks';
 
 export const BRAND_LIMIT = 18;
 
@@ -11,6 +12,8 @@ export type BrandsState = {
   fitems: CatalogueRecord[];
   foffset: number;
   searchWord: string;
+  /** the number of the filter or search that `fitems` holds (see filterAsks) */
+  filterAsk: number;
 };
 
 export const initialBrandsState: BrandsState = {
@@ -19,6 +22,7 @@ export const initialBrandsState: BrandsState = {
   fitems: [],
   foffset: BRAND_LIMIT,
   searchWord: '',
+  filterAsk: 0,
 };
 
 export const FETCH_BRANDS = 'FETCH_BRANDS';
@@ -32,8 +36,8 @@ export const APPEND_SEARCH_BRANDS = 'APPEND_SEARCH_BRANDS';
 export const RESET_SEARCH_BRANDS = 'RESET_SEARCH_BRANDS';
 export const RESET_BRANDS = 'RESET_BRANDS';
 
-export const resetSearchBrands = () => ({ type: RESET_SEARCH_BRANDS });
-export const resetBrands = () => ({ type: RESET_BRANDS });
+export const resetSearchBrands = () => ({ type: RESET_SEARCH_BRANDS, ask: nextFilterAsk() });
+export const resetBrands = () => ({ type: RESET_BRANDS, ask: nextFilterAsk() });
 
 export function brandsReducer(state: BrandsState = initialBrandsState, action: UnknownAction): BrandsState {
   switch (action.type) {
@@ -46,8 +50,10 @@ export function brandsReducer(state: BrandsState = initialBrandsState, action: U
     case APPEND_BRANDS:
       return { ...state, items: appendKeeping(state.items, listOf(action.list), 'coverImages') };
     case SET_SEARCH_WORD_BRANDS:
-      return { ...state, searchWord: textField(action.searchWord), foffset: BRAND_LIMIT };
+      if (!isCurrentAsk(action.ask, state.filterAsk)) return state;
+      return { ...state, searchWord: textField(action.searchWord), foffset: BRAND_LIMIT, filterAsk: heldAsk(action.ask, state.filterAsk) };
     case FETCH_SEARCH_BRANDS:
+      if (!isCurrentAsk(action.ask, state.filterAsk)) return state;
       return { ...state, fitems: listOf(action.list) };
     case SET_OFFSET_FILTER_BRANDS:
       if (!askedForCurrent(action.asked, [state.searchWord])) return state;
@@ -56,9 +62,9 @@ export function brandsReducer(state: BrandsState = initialBrandsState, action: U
       if (!askedForCurrent(action.asked, [state.searchWord])) return state;
       return { ...state, fitems: appendUniqueById(state.fitems, listOf(action.list)) };
     case RESET_SEARCH_BRANDS:
-      return { ...state, fitems: [], foffset: 0, searchWord: '' };
+      return { ...state, fitems: [], foffset: 0, searchWord: '', filterAsk: heldAsk(action.ask, state.filterAsk) };
     case RESET_BRANDS:
-      return { ...initialBrandsState };
+      return { ...initialBrandsState, filterAsk: heldAsk(action.ask, state.filterAsk) };
     default:
       return state;
   }

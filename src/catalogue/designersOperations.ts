@@ -2,6 +2,7 @@ import type { AppThunk } from '@/shell/store';
 import { closeLoadingCircle } from '@/shell/uiSlices';
 
 import { recordsOf } from './catalogueRecords';
+import { nextFilterAsk } from './filterAsks';
 import { dofetchDesigners } from './designersRequest';
 import {
   APPEND_DESIGNERS,
@@ -41,8 +42,9 @@ export const appendDesigners =
 export const fetchFilterDesigners =
   (styleId = '', keyword = ''): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
+    const ask = nextFilterAsk();
     const list = recordsOf(await dofetchDesigners(services, 0, styleId, keyword));
     dispatch(closeLoadingCircle());
-    dispatch({ type: SET_FILTER_DESIGNERS, valueArray: [styleId, keyword] });
-    dispatch({ type: FETCH_FILTER_DESIGNERS, list });
+    dispatch({ type: SET_FILTER_DESIGNERS, valueArray: [styleId, keyword], ask });
+    dispatch({ type: FETCH_FILTER_DESIGNERS, list, ask });
   };

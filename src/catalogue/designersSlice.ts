@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { appendKeeping, askedForCurrent, listOf, textField, type CatalogueRecord } from './catalogueRecords';
+import { heldAsk, isCurrentAsk, nextFilterAsk } from './filterAsks';
 
 export const DESIGNER_LIMIT = 20;
 
@@ -12,6 +13,8 @@ export type DesignersState = {
   filterMode: boolean;
   styleId: string;
   searchWord: string;
+  /** the number of the filter or search that `fitems` holds (see filterAsks) */
+  filterAsk: number;
 };
 
 export const initialDesignersState: DesignersState = {
@@ -22,6 +25,7 @@ export const initialDesignersState: DesignersState = {
   filterMode: false,
   styleId: '',
   searchWord: '',
+  filterAsk: 0,
 };
 
 export const FETCH_DESIGNERS = 'FETCH_DESIGNERS';
@@ -34,7 +38,7 @@ export const SET_OFFSET_FILTER_DESIGNERS = 'SET_OFFSET_FILTER_DESIGNERS';
 export const APPEND_FILTER_DESIGNERS = 'APPEND_FILTER_DESIGNERS';
 export const RESET_FILTER_DESIGNERS = 'RESET_FILTER_DESIGNERS';
 
-export const resetFilterDesigners = () => ({ type: RESET_FILTER_DESIGNERS });
+export const resetFilterDesigners = () => ({ type: RESET_FILTER_DESIGNERS, ask: nextFilterAsk() });
 
 export function designersReducer(state: DesignersState = initialDesignersState, action: UnknownAction): DesignersState {
   switch (action.type) {
@@ -48,10 +52,18 @@ export function designersReducer(state: DesignersState = initialDesignersState, 
     case APPEND_DESIGNERS:
       return { ...state, items: appendKeeping(state.items, listOf(action.list), 'coverImages') };
     case FETCH_FILTER_DESIGNERS:
+      if (!isCurrentAsk(action.ask, state.filterAsk)) return state;
       return { ...state, fitems: listOf(action.list), filterMode: true };
     case SET_FILTER_DESIGNERS: {
+      if (!isCurrentAsk(action.ask, state.filterAsk)) return state;
       const values = Array.isArray(action.valueArray) ? action.valueArray : [];
-      return { ...state, foffset: DESIGNER_LIMIT, styleId: textField(values[0]), searchWord: textField(values[1]) };
+      return {
+        ...state,
+        foffset: DESIGNER_LIMIT,
+        styleId: textField(values[0]),
+        searchWord: textField(values[1]),
+        filterAsk: heldAsk(action.ask, state.filterAsk),
+      };
     }
     case SET_OFFSET_FILTER_DESIGNERS:
       if (!askedForCurrent(action.asked, [state.styleId, state.searchWord])) return state;
@@ -60,7 +72,7 @@ export function designersReducer(state: DesignersState = initialDesignersState, 
       if (!askedForCurrent(action.asked, [state.styleId, state.searchWord])) return state;
       return { ...state, fitems: appendKeeping(state.fitems, listOf(action.list), 'coverImages') };
     case RESET_FILTER_DESIGNERS:
-      return { ...state, fitems: [], filterMode: false, foffset: 0, styleId: '', searchWord: '' };
+      return { ...state, fitems: [], filterMode: false, foffset: 0, styleId: '', searchWord: '', filterAsk: heldAsk(action.ask, state.filterAsk) };
     default:
       return state;
   }

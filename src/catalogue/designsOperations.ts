@@ -2,6 +2,7 @@ import type { AppThunk } from '@/shell/store';
 import { closeLoadingCircle } from '@/shell/uiSlices';
 
 import { recordsOf } from './catalogueRecords';
+import { nextFilterAsk } from './filterAsks';
 import { dofetchDesigns } from './designsRequest';
 import {
   APPEND_DESIGNS,
@@ -41,8 +42,9 @@ export const appendDesigns =
 export const fetchFilterDesigns =
   (styleId = '', keyword = ''): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
+    const ask = nextFilterAsk();
     const list = recordsOf(await dofetchDesigns(services, 0, styleId, keyword));
     dispatch(closeLoadingCircle());
-    dispatch({ type: SET_FILTER_DESIGNS, valueArray: [styleId, keyword] });
-    dispatch({ type: FETCH_FILTER_DESIGNS, list });
+    dispatch({ type: SET_FILTER_DESIGNS, valueArray: [styleId, keyword], ask });
+    dispatch({ type: FETCH_FILTER_DESIGNS, list, ask });
   };

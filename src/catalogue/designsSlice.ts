@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { appendKeeping, askedForCurrent, listOf, textField, type CatalogueRecord } from './catalogueRecords';
+import { heldAsk, isCurrentAsk, nextFilterAsk } from './filterAsks';
 
 export const DESIGN_LIMIT = 20;
 
@@ -12,6 +13,8 @@ export type DesignsState = {
   filterMode: boolean;
   styleId: string;
   searchWord: string;
+  /** the number of the filter or search that `fitems` holds (see filterAsks) */
+  filterAsk: number;
 };
 
 export const initialDesignsState: DesignsState = {
@@ -22,6 +25,7 @@ export const initialDesignsState: DesignsState = {
   filterMode: false,
   styleId: '',
   searchWord: '',
+  filterAsk: 0,
 };
 
 export const FETCH_DESIGNS = 'FETCH_DESIGNS';
@@ -34,7 +38,7 @@ export const SET_OFFSET_FILTER_DESIGNS = 'SET_OFFSET_FILTER_DESIGNS';
 export const APPEND_FILTER_DESIGNS = 'APPEND_FILTER_DESIGNS';
 export const RESET_FILTER_DESIGNS = 'RESET_FILTER_DESIGNS';
 
-export const resetFilterDesigns = () => ({ type: RESET_FILTER_DESIGNS });
+export const resetFilterDesigns = () => ({ type: RESET_FILTER_DESIGNS, ask: nextFilterAsk() });
 
 export function designsReducer(state: DesignsState = initialDesignsState, action: UnknownAction): DesignsState {
   switch (action.type) {
@@ -47,10 +51,18 @@ export function designsReducer(state: DesignsState = initialDesignsState, action
     case APPEND_DESIGNS:
       return { ...state, items: appendKeeping(state.items, listOf(action.list), 'images') };
     case FETCH_FILTER_DESIGNS:
+      if (!isCurrentAsk(action.ask, state.filterAsk)) return state;
       return { ...state, fitems: listOf(action.list), filterMode: true };
     case SET_FILTER_DESIGNS: {
+      if (!isCurrentAsk(action.ask, state.filterAsk)) return state;
       const values = Array.isArray(action.valueArray) ? action.valueArray : [];
-      return { ...state, foffset: DESIGN_LIMIT, styleId: textField(values[0]), searchWord: textField(values[1]) };
+      return {
+        ...state,
+        foffset: DESIGN_LIMIT,
+        styleId: textField(values[0]),
+        searchWord: textField(values[1]),
+        filterAsk: heldAsk(action.ask, state.filterAsk),
+      };
     }
     case SET_OFFSET_FILTER_DESIGNS:
       if (!askedForCurrent(action.asked, [state.styleId, state.searchWord])) return state;
@@ -59,7 +71,7 @@ export function designsReducer(state: DesignsState = initialDesignsState, action
       if (!askedForCurrent(action.asked, [state.styleId, state.searchWord])) return state;
       return { ...state, fitems: appendKeeping(state.fitems, listOf(action.list), 'images') };
     case RESET_FILTER_DESIGNS:
-      return { ...state, fitems: [], filterMode: false, foffset: 0, styleId: '', searchWord: '' };
+      return { ...state, fitems: [], filterMode: false, foffset: 0, styleId: '', searchWord: '', filterAsk: heldAsk(action.ask, state.filterAsk) };
     default:
       return state;
   }

@@ -2,6 +2,7 @@ import type { AppThunk } from '@/shell/store';
 import { closeLoadingCircle } from '@/shell/uiSlices';
 
 import { recordsOf } from './catalogueRecords';
+import { nextFilterAsk } from './filterAsks';
 import { markDownloaded } from './downloadMarks';
 import { dofetchProducts } from './productsRequest';
 import {
@@ -44,8 +45,9 @@ export const appendProducts =
 export const fetchFilterProducts =
   (spaceId = '', categoryId = '', keyword = ''): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
+    const ask = nextFilterAsk();
     const list = recordsOf(await dofetchProducts(services, 0, spaceId, categoryId, keyword));
     dispatch(closeLoadingCircle());
-    dispatch({ type: SET_FILTER_PRODUCTS, valueArray: [categoryId, keyword] });
-    dispatch({ type: FETCH_FILTER_PRODUCTS, list });
+    dispatch({ type: SET_FILTER_PRODUCTS, valueArray: [categoryId, keyword], ask });
+    dispatch({ type: FETCH_FILTER_PRODUCTS, list, ask });
   };

@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { appendKeeping, askedForCurrent, listOf, textField, type CatalogueRecord } from './catalogueRecords';
+import { heldAsk, isCurrentAsk, nextFilterAsk } from './filterAsks';
 
 export const PRODUCT_LIMIT = 18;
 
@@ -20,6 +21,8 @@ export type ProductsState = {
   filterMode: boolean;
   categoryId: string;
   searchWord: string;
+  /** the number of the filter or search that `fitems` holds (see filterAsks) */
+  filterAsk: number;
 };
 
 export const initialProductsState: ProductsState = {
@@ -30,6 +33,7 @@ export const initialProductsState: ProductsState = {
   filterMode: false,
   categoryId: '',
   searchWord: '',
+  filterAsk: 0,
 };
 
 export const FETCH_PRODUCTS = 'FETCH_PRODUCTS';
@@ -44,8 +48,8 @@ export const RESET_FILTER_PRODUCTS = 'RESET_FILTER_PRODUCTS';
 export const RESET_PRODUCTS = 'RESET_PRODUCTS';
 export const SET_DOWNLOADED_PRODUCTS = 'SET_DOWNLOADED_PRODUCTS';
 
-export const resetFilterProducts = () => ({ type: RESET_FILTER_PRODUCTS });
-export const resetProducts = () => ({ type: RESET_PRODUCTS });
+export const resetFilterProducts = () => ({ type: RESET_FILTER_PRODUCTS, ask: nextFilterAsk() });
+export const resetProducts = () => ({ type: RESET_PRODUCTS, ask: nextFilterAsk() });
 export const setDownloadedProducts = (productId: string) => ({ type: SET_DOWNLOADED_PRODUCTS, productId });
 
 export function productsReducer(state: ProductsState = initialProductsState, action: UnknownAction): ProductsState {
@@ -59,10 +63,18 @@ export function productsReducer(state: ProductsState = initialProductsState, act
     case APPEND_PRODUCTS:
       return { ...state, items: appendKeeping(state.items, listOf(action.list), 'images') };
     case FETCH_FILTER_PRODUCTS:
+      if (!isCurrentAsk(action.ask, state.filterAsk)) return state;
       return { ...state, fitems: listOf(action.list), filterMode: true };
     case SET_FILTER_PRODUCTS: {
+      if (!isCurrentAsk(action.ask, state.filterAsk)) return state;
       const values = Array.isArray(action.valueArray) ? action.valueArray : [];
-      return { ...state, foffset: PRODUCT_LIMIT, categoryId: textField(values[0]), searchWord: textField(values[1]) };
+      return {
+        ...state,
+        foffset: PRODUCT_LIMIT,
+        categoryId: textField(values[0]),
+        searchWord: textField(values[1]),
+        filterAsk: heldAsk(action.ask, state.filterAsk),
+      };
     }
     case SET_OFFSET_FILTER_PRODUCTS:
       if (!askedForCurrent(action.asked, [state.categoryId, state.searchWord])) return state;
@@ -71,9 +83,9 @@ export function productsReducer(state: ProductsState = initialProductsState, act
       if (!askedForCurrent(action.asked, [state.categoryId, state.searchWord])) return state;
       return { ...state, fitems: appendKeeping(state.fitems, listOf(action.list), 'images') };
     case RESET_FILTER_PRODUCTS:
-      return { ...state, fitems: [], filterMode: false, foffset: 0, categoryId: '', searchWord: '' };
+      return { ...state, fitems: [], filterMode: false, foffset: 0, categoryId: '', searchWord: '', filterAsk: heldAsk(action.ask, state.filterAsk) };
     case RESET_PRODUCTS:
-      return { ...initialProductsState };
+      return { ...initialProductsState, filterAsk: heldAsk(action.ask, state.filterAsk) };
     case SET_DOWNLOADED_PRODUCTS:
       return {
         ...state,

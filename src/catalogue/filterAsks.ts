@@ -1,0 +1,15 @@
+// Replies come back in any order and nothing cancels a request, so the start of every filter or
+// search, and every return to the plain list, takes the next number here. A slice keeps the number
+// of the list it holds; a first page that carries an older one was overtaken by a newer choice
+// (or by the way back to the plain list) and is dropped instead of replacing it.
+let lastAsk = 0;
+
+export const nextFilterAsk = (): number => ++lastAsk;
+
+/** Whether an action's number is not older than the slice's; an action without one is taken as it comes. */
+export function isCurrentAsk(ask: unknown, held: number): boolean {
+  return typeof ask !== 'number' || ask >= held;
+}
+
+/** The number a slice keeps after an action: the action's own when it has one. */
+export const heldAsk = (ask: unknown, held: number): number => (typeof ask === 'number' ? Math.max(ask, held) : held);
