@@ -162,6 +162,71 @@ test.describe('design detail', () => {
   }
 });
 
+test('a VR design left while its archive downloads does not show its scene on the next design\'s screen', async ({ page, request }) => {
+  const listed = ((await (await request.get('/v1/interiors?country=US&offset=0&limit=20&styleId=')).json()) as Design[]).filter((d) => d.mode === 'VR');
+  const [first, second] = await Promise.all(
+    listed.slice(0, 2).map(async (d) => (await (await request.get(`/v1/interiors/${d.objectId}?country=US`)).json()) as Design),
+  );
+  expect(new URL(first.android_unityFile_url).pathname).not.toBe(new URL(second.android_unityFile_url).pathname);
+  // Both archives are held until released, so the first one arrives while the second design waits.
+  const held = new Map<string, { asked: Promise<void>; release: () => void }>();
+  for (const design of [first, second]) {
+    let asked!: () => void;
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    held.set(design.objectId, { asked: new Promise<void>((resolve) => (asked = resolve)), release });
+    await page.route(`**${new URL(design.android_unityFile_url).pathname}*`, async (route) => {
+      asked();
+      await gate;
+      await route.continue();
+    });
+  }
+  await openDesign(page, first.objectId);
+  type Seen = { opened: string[]; ready: string[] };
+  type Bridge = {
+    unity: { sendActionToUnity(action: string, payload: string, flag: boolean): void };
+    events: { addListener(event: 'VrFileReady', listener: (event: { folderPath?: string }) => void): unknown };
+  };
+  await page.evaluate(() => {
+    const w = window as unknown as { seen: Seen; dwellioBridge: Bridge };
+    const bridge = w.dwellioBridge;
+    const send = bridge.unity.sendActionToUnity.bind(bridge.unity);
+    w.seen = { opened: [], ready: [] };
+    bridge.unity.sendActionToUnity = (action, payload, flag) => {
+      w.seen.opened.push(`${action} ${payload}`);
+      send(action, payload, flag);
+    };
+    bridge.events.addListener('VrFileReady', (event) => void w.seen.ready.push(String(event.folderPath)));
+  });
+  const seen = () => page.evaluate(() => (window as unknown as { seen: Seen }).seen);
+  const detail = page.getByTestId('design-detail').filter({ visible: true });
+  await detail.getByRole('button', { name: 'VR', exact: true }).click();
+  await held.get(first.objectId)?.asked;
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+
+  const cell = page.getByRole('button', { name: second.title, exact: true });
+  await page.getByTestId('design-cell').first().hover();
+  await expect(async () => {
+    if (!(await cell.isVisible())) await page.mouse.wheel(0, 300);
+    await expect(cell).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await cell.click();
+  await expect(detail.getByRole('heading', { name: second.title })).toBeVisible();
+  await detail.getByRole('button', { name: 'VR', exact: true }).click();
+  await held.get(second.objectId)?.asked;
+
+  held.get(first.objectId)?.release();
+  // The first archive unpacks; its "VrFileReady" reaches the second design's screen, which waits on.
+  await expect.poll(async () => (await seen()).ready).toEqual([`/data/files/VR/${first.objectId}`]);
+  await settled(page);
+  expect((await seen()).opened).toEqual([]);
+  await expect(page.getByTestId('viewer-overlay')).toHaveCount(0);
+
+  held.get(second.objectId)?.release();
+  await expectViewerDrew(page, 'OpenUnityVRMode');
+  expect((await seen()).opened).toEqual([`OpenUnityVRMode {"filePath":"/VR/${second.objectId}"}`]);
+});
+
 test.describe('brand and designer pages', () => {
   test('back from a second product opened on the brand page shows the first product again', async ({ page }, testInfo) => {
     await openApp(page);
