@@ -310,6 +310,32 @@ test('change the region in the profile and see the products reload from the othe
   await shot(page, testInfo, 'menu-long-name');
 });
 
+test('after a link\'s country was switched to, a region chosen in the profile is kept: products open without asking to switch back', async ({
+  page,
+}, testInfo) => {
+  await openApp(page, { region: 'US', path: '/?action=productDetail&id=P0002&country=TW' });
+  await pressAlert(page, 'You are about to switch country view products', 'Switch');
+  await expect(page.getByTestId('product-detail').getByText(/^NT\$/).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await signUpFromMenu(page, uniqueEmail(testInfo, 'kept'), 'Kim', 'Kept');
+
+  await openMenu(page);
+  await page.getByTestId('side-menu').getByRole('button', { name: 'Kim Kept' }).click();
+  const profile = route(page, 'useredit');
+  await profile.getByTestId('country-flag').click();
+  await page.getByTestId('country-list').getByRole('button', { name: 'U', exact: true }).click();
+  await page.getByTestId('country-list').getByRole('button', { name: 'United States', exact: true }).click();
+  await profile.getByRole('button', { name: 'Save' }).click();
+  await pressAlert(page, 'Finished');
+
+  const [cell] = await openFirstProducts(page, 1);
+  await expect(cell!).toContainText('$');
+  await cell!.click();
+  await expect(page.getByTestId('product-detail').getByText(/^\$/).first()).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await shot(page, testInfo, 'region-kept-after-link');
+});
+
 test('a double tap on the profile\'s back arrow goes back one screen, to the home below it', async ({ page }, testInfo) => {
   await openApp(page);
   await signUpFromMenu(page, uniqueEmail(testInfo, 'back'), 'Bo', 'Back');
