@@ -148,6 +148,22 @@ describe('native events', () => {
     expect(seen).toEqual([{}, { url: 'dwellio://open?action=productDetail&id=P1' }]);
   });
 
+  it('delivers the events that carry no fields when the native layer sends them without data', () => {
+    NativeModules.RNUnityManager = unityModule();
+    const { events } = bridge();
+    const seen: string[] = [];
+    events.addListener('showStatusBar', () => seen.push('showStatusBar'));
+    events.addListener('switchToDownloadGrid', () => seen.push('switchToDownloadGrid'));
+    events.addListener('deepLinkData', () => seen.push('deepLinkData'));
+    events.addListener('VrFileReady', () => seen.push('VrFileReady'));
+    // Android's emit(name, null) and an emit with no argument at all.
+    DeviceEventEmitter.emit('showStatusBar', null);
+    DeviceEventEmitter.emit('switchToDownloadGrid');
+    DeviceEventEmitter.emit('deepLinkData', null);
+    DeviceEventEmitter.emit('VrFileReady');
+    expect(seen).toEqual(['showStatusBar', 'switchToDownloadGrid']);
+  });
+
   it('raises "deepLinkData" for a link the platform hands to the running app', () => {
     const handlers: ((event: { url: string }) => void)[] = [];
     const spy = jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, handler) => {
