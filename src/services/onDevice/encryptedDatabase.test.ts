@@ -3,7 +3,7 @@
 import Database from 'better-sqlite3';
 import * as Crypto from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
-import { openDatabaseAsync } from 'expo-sqlite';
+import { deleteDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
 import { createFakeServices } from '../fakes';
 import { openRecordStore, RecordStoreUnavailableError } from '../records';
@@ -11,12 +11,17 @@ import { createRecordStoreStatus } from '../records/problem';
 import { asyncSqlite } from '../records/testing/betterSqlite';
 import type { UserRecord } from '../types';
 
-jest.mock('expo-sqlite', () => ({ openDatabaseAsync: jest.fn() }));
+jest.mock('expo-sqlite', () => ({ openDatabaseAsync: jest.fn(), deleteDatabaseAsync: jest.fn() }));
 jest.mock('expo-crypto', () => ({ getRandomBytesAsync: jest.fn() }));
 jest.mock('expo-secure-store', () => ({ getItemAsync: jest.fn(), setItemAsync: jest.fn() }));
 
 const secrets = new Map<string, string>();
 const files = new Map<string, Database.Database>();
+// As SQLCipher does: a file is locked with the key it was first opened with, and reads under any
+// other key fail as "not a database".
+const fileKeys = new Map<string, string>();
+// Connections of this run of the app; a restart closes them all.
+const open = new Set<string>();
 let statements: string[] = [];
 
 const user: UserRecord = {
@@ -35,6 +40,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   secrets.clear();
   files.clear();
+  fileKeys.clear();
+  open.clear();
   statements = [];
   jest.mocked(SecureStore.getItemAsync).mockImplementation(async (key) => secrets.get(key) ?? null);
   jest.mocked(SecureStore.setItemAsync).mockImplementation(async (key, value) => void secrets.set(key, value));
@@ -43,21 +50,45 @@ beforeEach(() => {
   jest.mocked(openDatabaseAsync).mockImplementation(async (name) => {
     const raw = files.get(name) ?? new Database(':memory:');
     files.set(name, raw);
+    open.add(name);
     const db = asyncSqlite(raw);
+    let key = '';
+    const unlocked = () => {
+      if (!fileKeys.has(name)) fileKeys.set(name, key);
+      if (fileKeys.get(name) !== key) throw new Error('Error code 26: file is not a database');
+    };
     const record = <A extends unknown[], R>(run: (source: string, ...rest: A) => Promise<R>) =>
-      (source: string, ...rest: A) => {
+      async (source: string, ...rest: A) => {
         statements.push(source);
+        if (source.startsWith('PRAGMA key')) {
+          key = source;
+          return undefined as R;
+        }
+        if (source !== 'PRAGMA cipher_version') unlocked();
         return run(source, ...rest);
       };
     return {
-      ...db,
-      execAsync: record((source) => (source.startsWith('PRAGMA key') ? Promise.resolve() : db.execAsync(source))),
+      execAsync: record(db.execAsync),
+      runAsync: record(db.runAsync),
+      getAllAsync: record(db.getAllAsync),
       getFirstAsync: record((source: string, params: (string | number | null)[]) =>
         source === 'PRAGMA cipher_version' ? Promise.resolve({ cipher_version: '4.6.1 community' }) : db.getFirstAsync(source, params),
       ),
+      withTransactionAsync: db.withTransactionAsync,
+      closeAsync: async () => void open.delete(name),
     } as never;
   });
+  jest.mocked(deleteDatabaseAsync).mockImplementation(async (name) => {
+    if (open.has(name)) throw new Error(`Unable to delete the database ${name} while it is open`);
+    files.delete(name);
+    fileKeys.delete(name);
+  });
 });
+
+/** The app starting again: its connections are gone, its files and secrets stay. */
+function restart() {
+  open.clear();
+}
 
 function openStore() {
   const services = createFakeServices();
@@ -87,6 +118,35 @@ describe('the encrypted local database on the device', () => {
     expect(await records.listUsers()).toEqual([user]);
     expect(Crypto.getRandomBytesAsync).not.toHaveBeenCalled();
     expect(statements[0]).toBe(`PRAGMA key = "x'${'a5'.repeat(32)}'"`);
+  });
+
+  it('starts a new database when the key that locked the old one is gone from the secure store for good', async () => {
+    await openStore().records.write((tx) => tx.createUser(user));
+    restart();
+    // The keystore lost its key: the secure store dropped the entry and now answers null.
+    secrets.clear();
+    jest.mocked(Crypto.getRandomBytesAsync).mockImplementation(async (count) => new Uint8Array(count).fill(0x5a));
+    const again = openStore();
+    expect(await again.records.listUsers()).toEqual([]);
+    await again.records.write((tx) => tx.createUser({ ...user, sessionToken: 'tok2' }));
+    expect(again.status.current()).toBeNull();
+    expect(again.services.fake.alerts).toEqual([]);
+    expect(jest.mocked(deleteDatabaseAsync).mock.calls).toEqual([['rnDB.db']]);
+    restart();
+    expect(await openStore().records.listUsers()).toEqual([{ ...user, sessionToken: 'tok2' }]);
+  });
+
+  it('keeps the database file when the key the secure store holds does not open it', async () => {
+    await openStore().records.write((tx) => tx.createUser(user));
+    restart();
+    secrets.set('rnDB.key', 'b7'.repeat(32));
+    const { records, status } = openStore();
+    await expect(records.listUsers()).rejects.toBeInstanceOf(RecordStoreUnavailableError);
+    expect(status.current()?.error.message).toContain('not a database');
+    expect(deleteDatabaseAsync).not.toHaveBeenCalled();
+    restart();
+    secrets.set('rnDB.key', 'a5'.repeat(32));
+    expect(await openStore().records.listUsers()).toEqual([user]);
   });
 
   it('says so, and keeps every record operation failing, when the secure store cannot be read', async () => {

@@ -22,16 +22,29 @@ export async function databaseKey(
   store: SecretStore,
   randomBytes: (count: number) => Promise<Uint8Array> | Uint8Array,
 ): Promise<string> {
+  return (await readOrMakeDatabaseKey(store, randomBytes)).key;
+}
+
+/** As `databaseKey`; `made` tells that the secret store held none and this key is new. */
+export async function readOrMakeDatabaseKey(
+  store: SecretStore,
+  randomBytes: (count: number) => Promise<Uint8Array> | Uint8Array,
+): Promise<{ key: string; made: boolean }> {
   const stored = await store.getItemAsync(DATABASE_KEY_NAME);
   if (stored !== null) {
     if (!KEY_PATTERN.test(stored)) throw new Error('the stored database key is damaged');
-    return stored;
+    return { key: stored, made: false };
   }
   const bytes = await randomBytes(KEY_BYTES);
   if (bytes.length !== KEY_BYTES) throw new Error('no random bytes for the database key');
   const key = toHex(bytes);
   await store.setItemAsync(DATABASE_KEY_NAME, key);
-  return key;
+  return { key, made: true };
+}
+
+/** SQLite's answer for a file it cannot read, which SQLCipher also gives for a wrong key. */
+export function isNotADatabase(error: unknown): boolean {
+  return /not a database/i.test(error instanceof Error ? error.message : String(error));
 }
 
 /**
