@@ -290,6 +290,9 @@ describe('buttons by mode', () => {
     ['ar', 'OpenUnityARMode'],
     ['3d', 'OpenUnityARPreview'],
     ['xyz', undefined],
+    ['constructor', undefined],
+    ['__proto__', undefined],
+    ['toString', undefined],
     [undefined, undefined],
   ])('deep link mode %s presses %s', (mode, name) => {
     expect(deepLinkPressName(mode)).toBe(name);

@@ -70,7 +70,9 @@ const DEEP_LINK_NAMES: Record<string, DesignPressName> = {
 
 /** The press a deep link's mode asks for; the design's own mode is not consulted. */
 export function deepLinkPressName(mode: string | undefined): DesignPressName | undefined {
-  return mode === undefined ? undefined : DEEP_LINK_NAMES[mode];
+  // Own entries only: a link's "constructor" or "__proto__" would otherwise find the object's own
+  // members and press with a function for a mode name.
+  return mode !== undefined && Object.prototype.hasOwnProperty.call(DEEP_LINK_NAMES, mode) ? DEEP_LINK_NAMES[mode] : undefined;
 }
 
 const VR_FILE_NAMES: readonly string[] = [
