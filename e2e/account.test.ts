@@ -232,6 +232,43 @@ test('like a product and a design and find them in My Favorite', async ({ page }
   await shot(page, testInfo, 'favourite-designers-empty');
 });
 
+test('a liked design and a liked designer show liked on their page and a second press takes the like back', async ({ page }, testInfo) => {
+  await openApp(page);
+  await signUpFromMenu(page, uniqueEmail(testInfo, 'unlike'), 'Uma', 'Unlike');
+
+  // Other tests like the first cells; these are liked only here, so the counts are this user's.
+  // The control's text is its icon glyph and the count.
+  await menuEntry(page, 'Design');
+  await route(page, 'design').getByTestId('design-cell').nth(2).click();
+  const design = route(page, 'designDetail');
+  const designLike = design.getByRole('button', { name: 'Like' });
+  await expect(designLike).toHaveText(/\b0$/);
+  await designLike.click();
+  await expect(designLike).toHaveText(/\b1$/);
+  await design.getByRole('button', { name: 'Back' }).click();
+  await route(page, 'design').getByTestId('design-cell').nth(2).click();
+  await expect(designLike).toHaveText(/\b1$/);
+  await shot(page, testInfo, 'design-liked');
+  await designLike.click();
+  await expect(designLike).toHaveText(/\b0$/);
+  await design.getByRole('button', { name: 'Back' }).click();
+
+  await route(page, 'design').getByRole('tab', { name: 'Designer' }).click();
+  await route(page, 'design').getByTestId('designer-cell').nth(2).click();
+  const designer = route(page, 'designerDetail');
+  const designerLike = designer.getByRole('button', { name: 'Like' });
+  await expect(designerLike).toHaveText(/\b0$/);
+  await designerLike.click();
+  await expect(designerLike).toHaveText(/\b1$/);
+  await designerLike.click();
+  await expect(designerLike).toHaveText(/\b0$/);
+  await designer.getByRole('button', { name: 'Back' }).click();
+
+  await menuEntry(page, 'My Favorite');
+  await expect(page.getByRole('button', { name: '0 Design', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '0 Designer', exact: true })).toBeVisible();
+});
+
 test('write to a designer and find the message in Contact History', async ({ page }, testInfo) => {
   await openApp(page);
   await signUpFromMenu(page, uniqueEmail(testInfo, 'contact'), 'Cora', 'Contact');

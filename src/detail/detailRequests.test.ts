@@ -32,16 +32,21 @@ describe('detail requests', () => {
     ['product', (s: Services) => dofetchProductDetails(s, 'P 1'), `${base}/v1/products/P%201?country=TW`, { ...device, sessionToken: 'token-1', 'Cache-Control': 'no-cache' }],
     ['brand', (s: Services) => dofetchBrandDetails(s, 'B1'), `${base}/v1/brands/B1?country=TW`, device],
     ['brand products', (s: Services) => dofetchBrandDetailProducts(s, 36, 'B1'), `${base}/v1/brands/B1/products?country=TW&offset=36&limit=18`, device],
-    ['design', (s: Services) => dofetchDesignDetails(s, 'D1'), `${base}/v1/interiors/D1?country=TW`, device],
-    ['designer', (s: Services) => dofetchDesignerDetails(s, 'R1'), `${base}/v1/designers/R1?country=TW`, device],
+    ['design', (s: Services) => dofetchDesignDetails(s, 'D1'), `${base}/v1/interiors/D1?country=TW`, { ...device, sessionToken: 'token-1' }],
+    ['designer', (s: Services) => dofetchDesignerDetails(s, 'R1'), `${base}/v1/designers/R1?country=TW`, { ...device, sessionToken: 'token-1' }],
     ['designer designs', (s: Services) => dofetchDesignerDetailDesigns(s, 0, 'R/1'), `${base}/v1/designers/R%2F1/otherDesigns?country=TW&offset=0&limit=20`, device],
   ])('%s: GET with exactly its URL and headers', async (_name, send, url, headers) => {
     const { calls } = await sent(send);
     expect(calls).toEqual([{ url, method: 'GET', headers }]);
   });
 
-  it('sends the product request without a user, with an empty token', async () => {
-    const { calls } = await sent((s) => dofetchProductDetails(s, 'P1'), false);
+  it.each([
+    ['product', (s: Services) => dofetchProductDetails(s, 'P1')],
+    ['design', (s: Services) => dofetchDesignDetails(s, 'D1')],
+    ['designer', (s: Services) => dofetchDesignerDetails(s, 'R1')],
+  ])('sends the %s request without a user, with an empty token', async (_name, send) => {
+    const { calls } = await sent(send, false);
+    expect(calls).toHaveLength(1);
     expect(calls[0].headers.sessionToken).toBe('');
   });
 

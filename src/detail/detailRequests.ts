@@ -49,7 +49,10 @@ export const dofetchDesignDetails = (services: Services, designId: string) =>
   request(services, {
     method: 'GET',
     path: `/v1/interiors/${pathSegment(designId)}`,
-    headers: ['device'],
+    // With the signed-in user's token the answer's isLike is that user's, so a liked design shows
+    // liked and its like control can take the like back.
+    headers: ['device', 'token'],
+    token: 'optional',
     check: true,
     wrap: false,
     onFailure: 'nothing',
@@ -59,7 +62,9 @@ export const dofetchDesignerDetails = (services: Services, designerId: string) =
   request(services, {
     method: 'GET',
     path: `/v1/designers/${pathSegment(designerId)}`,
-    headers: ['device'],
+    // As for a design: the token makes isLike the signed-in user's.
+    headers: ['device', 'token'],
+    token: 'optional',
     check: true,
     wrap: false,
     onFailure: 'nothing',
