@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chromium, expect, test, type Page, type Request } from '@playwright/test';
 
 import { openApp } from './support/app';
+import { savedRoutes } from './support/sideMenu';
 import { findChromium } from './support/chromium';
 import { baseURL, cnURL } from './support/ports';
 import { keepScreenshot } from './support/screenshots';
@@ -211,6 +212,31 @@ test('a launch link to a product in 3D ends on that product with its viewer', as
   await page.getByTestId('viewer-overlay').getByRole('button', { name: 'Close' }).click();
   await expect(page.getByTestId('viewer-overlay')).toBeHidden();
   await expect(page.getByRole('heading', { name: product.title })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a link to a product that arrives on the furniture home opens it once; a furniture home opened later does not open it again', async ({
+  page,
+  request,
+}) => {
+  const reply = await request.get(`${baseURL}/v1/products?country=US&offset=0&limit=3`);
+  const [, , product] = (await reply.json()) as { objectId: string; title: string }[];
+  const errors = pageErrors(page);
+  await openApp(page);
+  await expect(page.getByTestId('product-cell').first()).toBeVisible();
+  await page.evaluate((url) => window.postMessage({ type: 'dwellio:deepLink', url }, window.location.origin), `/?action=productDetail&id=${encodeURIComponent(product.objectId)}`);
+  await expect(page.getByRole('heading', { name: product.title })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  const menu = async (name: string) => {
+    await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
+    await page.getByTestId('side-menu').getByRole('button', { name, exact: true }).click();
+  };
+  await menu('Design');
+  await expect(page.getByTestId('design-cell').first()).toBeVisible();
+  await menu('Furniture');
+  await expect(page.getByTestId('product-cell').filter({ visible: true }).first()).toBeVisible();
+  await page.waitForTimeout(1_500);
+  expect(await savedRoutes(page)).toEqual(['furniture', 'design', 'furniture']);
   expect(errors).toEqual([]);
 });
 

@@ -76,8 +76,8 @@ describe('browse header', () => {
       { type: 'PUSH_NEW_ROUTE_WITH_DATA', route: 'productDetail', data: 'P1' },
       { type: 'REPLACE_ROUTE_WITH_DATA', route: 'productDetail', data: 'P2' },
     ]);
-    // The pending link stays for the lists shown later.
-    expect(deepLink).toMatchObject({ deepLinkPage: 'furniture', deepLinkObjectId: 'P2' });
+    // Opened here, the link's item is done with: a product list shown later does not open it again.
+    expect(deepLink).toMatchObject({ deepLinkPage: undefined, deepLinkObjectId: undefined });
   });
 
   it('opens a linked design as a design, and nothing for a list link', async () => {

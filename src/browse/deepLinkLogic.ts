@@ -1,6 +1,6 @@
 // A link handed over by the native layer while a home screen is shown.
 import { fetchSystem } from '@/catalogue';
-import { deepLink, initDeepLinkDataFromUrl } from '@/onboarding';
+import { clearDeepLinkPageData, deepLink, initDeepLinkDataFromUrl } from '@/onboarding';
 import { globalNav, pushNewRouteWithData, replaceRouteWithData, type AppThunk, type RootState, type RouteId } from '@/shell';
 
 const DETAIL_OF_PAGE: Record<NonNullable<typeof deepLink.deepLinkPage>, RouteId> = {
@@ -22,8 +22,10 @@ function topRouteId(state: RootState): string | undefined {
 
 /**
  * Takes the link as the pending one and opens its detail screen, replacing a detail of the same
- * kind on top instead of stacking a second one. A list link (no id) opens nothing here; the pending
- * link stays for the list screens either way.
+ * kind on top instead of stacking a second one. The opened link's page and id are then done with:
+ * left pending, the next list of that kind to be shown (a home screen opened later from the side
+ * menu) would open the same item again. A list link (no id) opens nothing here and stays pending
+ * for the tab a home screen opens on.
  */
 export const openLinkedDetail =
   (payload: { url?: unknown }): AppThunk =>
@@ -38,6 +40,7 @@ export const openLinkedDetail =
     const route = DETAIL_OF_PAGE[deepLinkPage];
     const top = topRouteId(getState());
     dispatch(top === route ? replaceRouteWithData(route, deepLinkObjectId) : pushNewRouteWithData(route, deepLinkObjectId));
+    clearDeepLinkPageData();
   };
 
 /** The reference data, unless some of it is already loaded. */
