@@ -80,3 +80,33 @@ describe('home screens', () => {
     expect(screen.getByTestId('search-box').props.value).toBe('');
   });
 });
+
+describe('screen views of the home tabs', () => {
+  /** The tab view's own frame (its outermost view that measures itself, around both pages). */
+  const tabViewFrame = () =>
+    screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function' && node.findAll((inner) => inner.props.testID === 'product-list').length > 0,
+    )[0];
+  const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } } });
+  // The page not shown is hidden from accessibility, not from the tree.
+  const brandList = () => screen.queryByTestId('brand-list', { includeHiddenElements: true });
+
+  it('the tab not shown sends its screen view once, though the tab view builds it again when the home comes back', async () => {
+    const given = await browseStore(catalogueAnswer);
+    given.renderHere(<FurnitureScreen routeId="furniture" />);
+    await settle();
+    fireEvent(tabViewFrame(), 'layout', layout(412));
+    await settle();
+    const views = [{ kind: 'screen', name: 'Product screen' }, { kind: 'screen', name: 'Brand screen' }];
+    expect(given.screens()).toEqual(views);
+    // A screen pushed above the home hides it and its width reads 0: the page not shown goes, and
+    // is built again once the home is back on top.
+    fireEvent(tabViewFrame(), 'layout', layout(0));
+    await settle();
+    expect(brandList()).toBeNull();
+    fireEvent(tabViewFrame(), 'layout', layout(412));
+    await settle();
+    expect(brandList()).not.toBeNull();
+    expect(given.screens()).toEqual(views);
+  });
+});

@@ -11,8 +11,10 @@ import { BrandList } from './BrandList';
 import { DesignerList } from './DesignerList';
 import { DesignList } from './DesignList';
 import { HOME_TABS, openingTab, submitSearch, tabOf, type HomeRoute } from './homeLogic';
+import type { ListKind } from './listRules';
 import { ProductList } from './ProductList';
 import { SearchBox } from './SearchBox';
+import { ShownLists } from './shownLists';
 
 type TabRoute = { key: string; title: string };
 
@@ -43,6 +45,7 @@ export function HomeScreen({ route }: { route: HomeRoute }) {
   const [opening] = useState(() => openingTab(route, deepLink.deepLinkPage));
   const [index, setIndex] = useState(opening);
   const [initialLayout] = useState(() => ({ width: Dimensions.get('window').width }));
+  const [shownLists] = useState(() => new Set<ListKind>());
   const routes = useMemo(() => HOME_TABS[route].map((tab) => ({ key: tab.key, title: tab.label() })), [route]);
 
   // `tab` is shared by both home screens: it is brought back in line with the page shown here.
@@ -65,15 +68,17 @@ export function HomeScreen({ route }: { route: HomeRoute }) {
           <SearchBox placeholder={tab.searchHint()} onSubmit={(keyword) => dispatch(submitSearch(route, tabIndex, keyword))} />
         </View>
       ) : null}
-      <TabView
-        style={{ marginTop: searchMode ? 0 : BROWSE_HEADER_HEIGHT }}
-        navigationState={{ index, routes }}
-        renderScene={SCENES[route]}
-        renderTabBar={renderTabBar}
-        onIndexChange={onIndexChange}
-        initialLayout={initialLayout}
-        lazy={false}
-      />
+      <ShownLists.Provider value={shownLists}>
+        <TabView
+          style={{ marginTop: searchMode ? 0 : BROWSE_HEADER_HEIGHT }}
+          navigationState={{ index, routes }}
+          renderScene={SCENES[route]}
+          renderTabBar={renderTabBar}
+          onIndexChange={onIndexChange}
+          initialLayout={initialLayout}
+          lazy={false}
+        />
+      </ShownLists.Provider>
     </View>
   );
 }

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { shallowEqual } from 'react-redux';
 
 import { useAfterTransition, useAppDispatch, useAppSelector, type RootState } from '@/shell';
 
 import { LIST_RULES, loadFirstPageIfEmpty, openPendingLink, trackScreenView } from './listActions';
 import { redraws, type ListKind, type ListView } from './listRules';
+import { ShownLists } from './shownLists';
 
 type StoreView = Omit<ListView, 'placeholder'>;
 
@@ -38,7 +39,8 @@ function useLatched(next: ListView, update: (drawn: ListView, next: ListView) =>
 }
 
 /**
- * A list screen's first steps and what it draws: the screen view when first shown; after the
+ * A list screen's first steps and what it draws: the screen view when first shown (once per home
+ * screen); after the
  * opening transition the end of the placeholder, the first page when the plain list is empty and
  * the pending link; and the slice as last drawn under the list's redraw rules.
  */
@@ -48,9 +50,12 @@ export function useListScreen(kind: ListKind): ListView {
   // The designer and brand lists show records they already hold at once.
   const [placeholder, setPlaceholder] = useState(() => !((kind === 'designer' || kind === 'brand') && selected.items.length > 0));
 
+  const shownLists = useContext(ShownLists);
   useEffect(() => {
+    if (shownLists?.has(kind)) return;
+    shownLists?.add(kind);
     dispatch(trackScreenView(LIST_RULES[kind].screen));
-  }, [dispatch, kind]);
+  }, [dispatch, kind, shownLists]);
 
   useAfterTransition(() => {
     setPlaceholder(false);
