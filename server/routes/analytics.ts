@@ -45,8 +45,13 @@ export function cleanEvent(raw: unknown): AnalyticsEvent {
 
 const ga4Name = (text: string): string => (text.replace(/[^A-Za-z0-9_]/g, '_').replace(/^[^A-Za-z]+/, '') || 'event').slice(0, 40);
 
+type Ga4Payload = { client_id: string; user_id?: string; events: { name: string; params: Record<string, string | number> }[] };
+
+/** The Measurement Protocol takes at most this many events in one request. */
+export const GA4_MAX_EVENTS = 25;
+
 /** The events in the Measurement Protocol's form. */
-export function ga4Payload(events: AnalyticsEvent[]): { client_id: string; user_id?: string; events: { name: string; params: Record<string, string | number> }[] } {
+export function ga4Payload(events: AnalyticsEvent[]): Ga4Payload {
   const first = events[0];
   return {
     client_id: first?.clientId || 'web-client',
@@ -62,6 +67,25 @@ export function ga4Payload(events: AnalyticsEvent[]): { client_id: string; user_
   };
 }
 
+/**
+ * The requests that carry a posted batch to GA4: one client and user id apply to a whole request,
+ * so events are grouped by them, and no request holds more than GA4 takes.
+ */
+export function ga4Payloads(events: AnalyticsEvent[]): Ga4Payload[] {
+  const groups = new Map<string, AnalyticsEvent[]>();
+  for (const e of events) {
+    const key = JSON.stringify([e.clientId ?? '', e.userId ?? '']);
+    const group = groups.get(key);
+    if (group) group.push(e);
+    else groups.set(key, [e]);
+  }
+  const payloads: Ga4Payload[] = [];
+  for (const group of groups.values()) {
+    for (let i = 0; i < group.length; i += GA4_MAX_EVENTS) payloads.push(ga4Payload(group.slice(i, i + GA4_MAX_EVENTS)));
+  }
+  return payloads;
+}
+
 export function registerAnalytics(app: FastifyInstance, ctx: AppContext): void {
   const insert = ctx.db.prepare('INSERT INTO analytics (received_at, body) VALUES (?, ?)');
   const trim = ctx.db.prepare('DELETE FROM analytics WHERE id <= (SELECT max(id) FROM analytics) - ?');
@@ -71,10 +95,12 @@ export function registerAnalytics(app: FastifyInstance, ctx: AppContext): void {
   const forward = (events: AnalyticsEvent[]): void => {
     if (!ga4MeasurementId || !ga4ApiSecret) return;
     const url = `https://www.google-analytics.com/mp/collect?measurement_id=${encodeURIComponent(ga4MeasurementId)}&api_secret=${encodeURIComponent(ga4ApiSecret)}`;
-    ctx.fetchImpl(url, { method: 'POST', body: JSON.stringify(ga4Payload(events)), signal: AbortSignal.timeout(5000) })
-      // The address holds the secret: only the outcome is logged.
-      .then((res) => { if (!res.ok) app.log.warn(`GA4 forwarding answered ${res.status}`); })
-      .catch(() => app.log.warn('GA4 forwarding failed'));
+    for (const payload of ga4Payloads(events)) {
+      ctx.fetchImpl(url, { method: 'POST', body: JSON.stringify(payload), signal: AbortSignal.timeout(5000) })
+        // The address holds the secret: only the outcome is logged.
+        .then((res) => { if (!res.ok) app.log.warn(`GA4 forwarding answered ${res.status}`); })
+        .catch(() => app.log.warn('GA4 forwarding failed'));
+    }
   };
 
   app.post('/dev/analytics', async (req) => {

@@ -169,6 +169,20 @@ describe('development helpers', () => {
     assert.ok(!JSON.stringify(list).includes('top-secret'));
   });
 
+  it('forwards a full batch to GA4 in requests of at most 25 events, each of one client and user', async () => {
+    const before = forwarded.length;
+    const views = (clientId: string, count: number, userId?: string) =>
+      Array.from({ length: count }, (_, i) => ({ type: 'screen', screenName: `View ${i}`, clientId, ...(userId ? { userId } : {}) }));
+    const events = [...views('c-1', 60), ...views('c-2', 30, 'u-2'), ...views('c-1', 10)];
+    const res = await post(h.app, '/dev/analytics', { events });
+    assert.equal(json<{ received: number }>(res).received, 100);
+    const payloads = forwarded.slice(before).map((f) => JSON.parse(f.body) as { client_id: string; user_id?: string; events: unknown[] });
+    assert.deepEqual(
+      payloads.map((p) => [p.client_id, p.user_id ?? '', p.events.length]),
+      [['c-1', '', 25], ['c-1', '', 25], ['c-1', '', 20], ['c-2', 'u-2', 25], ['c-2', 'u-2', 5]],
+    );
+  });
+
   for (const body of [{ type: 'nope' }, { events: [] }, { type: 'event', category: 'x' }, { type: 'screen', screenName: 5 }]) {
     it(`refuses the analytics body ${JSON.stringify(body)}`, async () => {
       const res = await post(h.app, '/dev/analytics', body);
