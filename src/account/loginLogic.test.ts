@@ -185,6 +185,8 @@ describe('session restore and sign-out', () => {
     expect(await t.services.records.listUsers()).toEqual([]);
     expect(t.store.getState().user.userLoginStatus).toBe(false);
     expect(t.actions.at(-1)).toEqual({ type: 'REPLACE_OR_PUSH_ROUTE', route: 'furniture' });
+    // The analytics user id set at start goes with the user.
+    expect(t.services.fake.tracked.filter((entry) => entry.kind === 'user')).toEqual([{ kind: 'user', id: null }]);
 
     await t.store.dispatch(onDwellioLogin(values()));
     expect((await t.services.records.listUsers()).map((u) => u.sessionToken)).toEqual(['fresh']);

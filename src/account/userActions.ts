@@ -113,6 +113,8 @@ export const signOut = (): AppThunk<Promise<boolean>> => async (dispatch, _getSt
     services.log.log('sign out failed:', error);
     return false;
   }
+  // What the next person does on this device is not the signed-out user's.
+  services.tracker.setUser(null);
   dispatch(userLoggedOut());
   dispatch(replaceOrPushRoute('furniture'));
   return true;

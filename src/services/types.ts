@@ -154,8 +154,8 @@ export type AnalyticsEvent = {
 
 export type Tracker = {
   setTrackingId(id: string): void;
-  /** An opaque identifier of the signed-in user, never an e-mail or a token. */
-  setUser(userId: string): void;
+  /** An opaque identifier of the signed-in user, never an e-mail or a token; null once nobody is signed in. */
+  setUser(userId: string | null): void;
   trackScreenView(screenName: string): void;
   trackEvent(event: AnalyticsEvent): void;
 };

@@ -176,7 +176,7 @@ export type FakeServices = Services & {
     answerPermission(granted: boolean): boolean;
     /** Permission requests still waiting for an answer (with `permission.hold`). */
     waitingPermissions: () => number;
-    tracked: ({ kind: 'screen'; name: string } | ({ kind: 'event' } & AnalyticsEvent) | { kind: 'user'; id: string } | { kind: 'trackingId'; id: string })[];
+    tracked: ({ kind: 'screen'; name: string } | ({ kind: 'event' } & AnalyticsEvent) | { kind: 'user'; id: string | null } | { kind: 'trackingId'; id: string })[];
     alerts: { title: string; message?: string; buttons: AlertButton[] }[];
     alertQueue: ReturnType<typeof createAlertQueue>;
     logs: { level: 'log' | 'warn' | 'error'; parts: unknown[] }[];

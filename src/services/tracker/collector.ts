@@ -91,7 +91,7 @@ export function createCollectorTracker({ http, kv, log, baseUrl }: CollectorDeps
       trackingId = clip(id);
     },
     setUser: (id) => {
-      userId = clip(id);
+      userId = id === null ? undefined : clip(id);
     },
     trackScreenView: (screenName) => enqueue({ type: 'screen', screenName: clip(screenName) }),
     trackEvent: (event) =>

@@ -55,6 +55,11 @@ describe('the collector tracker', () => {
     ]);
     expect(request.body.events[0]).not.toHaveProperty('userId');
     expect(request.body.events[1]).not.toHaveProperty('label');
+    // Signed out: later events go without the id.
+    tracker.setUser(null);
+    tracker.trackScreenView('Brand screen');
+    await tracker.flush();
+    expect(posted()[1].body.events[0]).not.toHaveProperty('userId');
     // One client id for the install, kept in the key-value store.
     expect(request.body.events[0].clientId).toBe(request.body.events[1].clientId);
   });
