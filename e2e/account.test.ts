@@ -269,6 +269,36 @@ test('a liked design and a liked designer show liked on their page and a second 
   await expect(page.getByRole('button', { name: '0 Designer', exact: true })).toBeVisible();
 });
 
+test('a similar product opened while a like is still on its way shows that product, not the liked one', async ({ page }, testInfo) => {
+  await openApp(page);
+  await signUpFromMenu(page, uniqueEmail(testInfo, 'late'), 'Lee', 'Late');
+
+  const [product] = await openFirstProducts(page, 1);
+  const liked = (await product!.getAttribute('aria-label')) ?? '';
+  await product!.click();
+  const productScreen = route(page, 'productDetail');
+  await expect(productScreen.getByRole('heading', { name: liked, exact: true })).toBeVisible();
+  let answerLike = () => {};
+  await page.route('**/v1/products/*/like', async (request) => {
+    await new Promise<void>((resolve) => (answerLike = resolve));
+    await request.continue();
+  });
+  await productScreen.getByRole('button', { name: 'Like' }).click();
+  const similar = productScreen.getByRole('button').filter({ hasText: '$' }).first();
+  const other = (await similar.getAttribute('aria-label')) ?? '';
+  expect(other).not.toBe(liked);
+  await similar.click();
+  await expect(productScreen.getByRole('heading', { name: other, exact: true })).toBeVisible();
+
+  const refetched = page.waitForResponse((response) => response.url().includes('/v1/products/') && response.request().method() === 'GET');
+  answerLike();
+  await refetched;
+  await page.waitForTimeout(500);
+  await expect(productScreen.getByRole('heading', { name: other, exact: true })).toBeVisible();
+  await expect(productScreen.getByRole('heading', { name: liked, exact: true })).toHaveCount(0);
+  await shot(page, testInfo, 'similar-after-late-like');
+});
+
 test('write to a designer and find the message in Contact History', async ({ page }, testInfo) => {
   await openApp(page);
   await signUpFromMenu(page, uniqueEmail(testInfo, 'contact'), 'Cora', 'Contact');

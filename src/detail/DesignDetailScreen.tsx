@@ -23,7 +23,7 @@ import { DetailFrame } from './DetailFrame';
 import { createLikeToggle } from './likeToggle';
 import { useScreenState } from './screenState';
 import { useCheckedStart, useLoadAfterTransition } from './useDetailStart';
-import { useReloadOnReturn } from './useReloadOnReturn';
+import { useOnTop, useReloadOnReturn } from './useReloadOnReturn';
 import { useRouteId } from './useRouteId';
 
 /** `designDetail`: one design, its viewer buttons by mode, its owner and likes. */
@@ -41,20 +41,6 @@ export function DesignDetailScreen(_props: ScreenProps) {
     () => createDesignLogic({ services, dispatch, designId, details, screen: screenState }),
     [services, dispatch, designId, details, screenState],
   );
-  const pressLike = useMemo(
-    () =>
-      createLikeToggle({
-        services,
-        dispatch,
-        kind: 'interiors',
-        id: () => designId,
-        isLike: () => details().isLike,
-        refetch: (id) => dispatch(fetchDesignDetails(id)),
-        setBusy: (busy) => screenState.set({ loadingLikeButton: busy }),
-      }),
-    [services, dispatch, designId, details, screenState],
-  );
-
   const started = useCheckedStart(() => {
     services.tracker.trackScreenView('DesignDetail screen');
     return [
@@ -68,17 +54,34 @@ export function DesignDetailScreen(_props: ScreenProps) {
     return dispatch(fetchDesignDetails(designId));
   }, [dispatch, screenState, designId]);
   const { phase, retry } = useLoadAfterTransition(started, load);
-  useReloadOnReturn(design, phase === 'done', retry);
+  const ownsSlice = useReloadOnReturn(design, phase === 'done', retry);
+
+  const pressLike = useMemo(
+    () =>
+      createLikeToggle({
+        services,
+        dispatch,
+        kind: 'interiors',
+        id: () => designId,
+        isLike: () => details().isLike,
+        refetch: (id) => dispatch(fetchDesignDetails(id, () => ownsSlice(details()))),
+        setBusy: (busy) => screenState.set({ loadingLikeButton: busy }),
+      }),
+    [services, dispatch, designId, details, screenState, ownsSlice],
+  );
 
   const showsContent = !screen.renderPlaceholderOnly && !loadingCircle && phase === 'done' && !design.fetchFailed;
 
+  // Only the screen on top acts on a link's mode: a covered design screen draws its content again
+  // while the one above loads, with the other design in the shared slice.
+  const onTop = useOnTop();
   useEffect(() => {
-    if (!showsContent) return;
+    if (!showsContent || !onTop) return;
     const name = deepLinkPressName(deepLink.deepLinkMode);
     if (!name) return;
     void logic.pressHandler(name);
     clearDeepLinkMode();
-  }, [showsContent, logic]);
+  }, [showsContent, onTop, logic]);
 
   const alreadyOpen = useAlreadyOpen();
   const openOwner = () => {

@@ -59,20 +59,6 @@ export function DesignerDetailScreen(_props: ScreenProps) {
   const columns = useColumnCount();
   const openDesign = useOpenDesign();
 
-  const pressLike = useMemo(
-    () =>
-      createLikeToggle({
-        services,
-        dispatch,
-        kind: 'designers',
-        id: () => designerId,
-        isLike: () => store.getState().designerDetails.isLike,
-        refetch: (id) => dispatch(fetchDesignerDetails(id)),
-        setBusy: (busy) => screenState.set({ loadingLikeButton: busy }),
-      }),
-    [services, dispatch, designerId, store, screenState],
-  );
-
   useEffect(() => {
     services.tracker.trackScreenView('DesignerDetail screen');
   }, [services]);
@@ -84,7 +70,21 @@ export function DesignerDetailScreen(_props: ScreenProps) {
     return dispatch(fetchDesignerDetails(designerId));
   }, [dispatch, screenState, designerId]);
   const { phase, retry } = useLoadAfterTransition(true, load);
-  useReloadOnReturn(designer.otherDesigns, phase === 'done', retry);
+  const ownsSlice = useReloadOnReturn(designer.otherDesigns, phase === 'done', retry);
+
+  const pressLike = useMemo(
+    () =>
+      createLikeToggle({
+        services,
+        dispatch,
+        kind: 'designers',
+        id: () => designerId,
+        isLike: () => store.getState().designerDetails.isLike,
+        refetch: (id) => dispatch(fetchDesignerDetails(id, () => ownsSlice(store.getState().designerDetails.otherDesigns))),
+        setBusy: (busy) => screenState.set({ loadingLikeButton: busy }),
+      }),
+    [services, dispatch, designerId, store, screenState, ownsSlice],
+  );
 
   const alreadyOpen = useAlreadyOpen();
   const contact = () => {

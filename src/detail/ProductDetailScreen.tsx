@@ -24,7 +24,7 @@ import { ProductContent } from './ProductContent';
 import { createProductLogic, deepLinkKind, initialProductScreen } from './productPress';
 import { useScreenState } from './screenState';
 import { useCheckedStart, useLoadAfterTransition } from './useDetailStart';
-import { useReloadOnReturn } from './useReloadOnReturn';
+import { useOnTop, useReloadOnReturn } from './useReloadOnReturn';
 import { useRouteId } from './useRouteId';
 import { text, type Json } from './values';
 
@@ -43,20 +43,6 @@ export function ProductDetailScreen(_props: ScreenProps) {
     () => createProductLogic({ services, dispatch, productId, details, screen: screenState }),
     [services, dispatch, productId, details, screenState],
   );
-  const pressLike = useMemo(
-    () =>
-      createLikeToggle({
-        services,
-        dispatch,
-        kind: 'products',
-        id: () => productId,
-        isLike: () => details().isLike,
-        refetch: (id) => dispatch(fetchProductDetails(id)),
-        setBusy: (busy) => screenState.set({ loadingLikeButton: busy }),
-      }),
-    [services, dispatch, productId, details, screenState],
-  );
-
   const started = useCheckedStart(() => {
     services.tracker.trackScreenView('ProductDetail screen');
     return [
@@ -73,17 +59,34 @@ export function ProductDetailScreen(_props: ScreenProps) {
     return dispatch(fetchProductDetails(productId));
   }, [dispatch, screenState, productId]);
   const { phase, retry } = useLoadAfterTransition(started, load);
-  useReloadOnReturn(product, phase === 'done', retry);
+  const ownsSlice = useReloadOnReturn(product, phase === 'done', retry);
+
+  const pressLike = useMemo(
+    () =>
+      createLikeToggle({
+        services,
+        dispatch,
+        kind: 'products',
+        id: () => productId,
+        isLike: () => details().isLike,
+        refetch: (id) => dispatch(fetchProductDetails(id, () => ownsSlice(details()))),
+        setBusy: (busy) => screenState.set({ loadingLikeButton: busy }),
+      }),
+    [services, dispatch, productId, details, screenState, ownsSlice],
+  );
 
   const showsContent = !screen.renderPlaceholderOnly && !loadingCircle && phase === 'done' && !product.fetchFailed;
 
+  // Only the screen on top acts on a link's mode: a covered product screen draws its content again
+  // while the one above loads, with the other product in the shared slice.
+  const onTop = useOnTop();
   useEffect(() => {
-    if (!showsContent) return;
+    if (!showsContent || !onTop) return;
     const kind = deepLinkKind(deepLink.deepLinkMode, product.android_unityFile_url);
     if (!kind) return;
     void logic.pressHandler(kind);
     clearDeepLinkMode();
-  }, [showsContent, product.android_unityFile_url, logic]);
+  }, [showsContent, onTop, product.android_unityFile_url, logic]);
 
   const alreadyOpen = useAlreadyOpen();
   const openBrand = () => {

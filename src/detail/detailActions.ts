@@ -51,19 +51,25 @@ async function withDownloadMark(services: Services, reply: unknown): Promise<unk
   return product;
 }
 
+/** `keep`: asked once the answer is in; false drops it (the screen that asked no longer shows the slice). */
+type Keep = () => boolean;
+const always: Keep = () => true;
+
 export const fetchProductDetails =
-  (productId: string): AppThunk<Promise<void>> =>
+  (productId: string, keep: Keep = always): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
     const reply = await dofetchProductDetails(services, productId);
     const respObj = await withDownloadMark(services, reply);
+    if (!keep()) return;
     dispatch(closeLoadingCircle());
     dispatch({ type: FETCH_PRODUCTDETAILS, respObj });
   };
 
 export const fetchDesignDetails =
-  (designId: string): AppThunk<Promise<void>> =>
+  (designId: string, keep: Keep = always): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
     const respObj = await dofetchDesignDetails(services, designId);
+    if (!keep()) return;
     dispatch(closeLoadingCircle());
     dispatch({ type: FETCH_DESIGNDETAILS, respObj });
   };
@@ -95,9 +101,10 @@ export const appendBrandDetailProducts =
   };
 
 export const fetchDesignerDetails =
-  (designerId: string): AppThunk<Promise<void>> =>
+  (designerId: string, keep: Keep = always): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
     const respObj = await dofetchDesignerDetails(services, designerId);
+    if (!keep()) return;
     dispatch(closeLoadingCircle());
     dispatch({ type: FETCH_DESIGNERDETAILS, respObj });
   };

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
@@ -13,7 +13,7 @@ import { DesignerDetailScreen } from './DesignerDetailScreen';
 import { fetchBrandDetailProducts, fetchBrandDetails, fetchDesignDetails, fetchDesignerDetails, fetchProductDetails } from './detailActions';
 import { ProductDetailScreen } from './ProductDetailScreen';
 import { showScreen } from './renderDetail';
-import { designRecord, productRecord, settle, storeWithFakes } from './testFixtures';
+import { designRecord, productRecord, settle, storeWithFakes, user } from './testFixtures';
 
 const brand = (id: string, name: string) => ({ objectId: id, name, description: '', coverImages: [], profileUrl: '', otherProducts: [] });
 const designer = (id: string, name: string) => ({ objectId: id, name, description: '', country: { name: 'Taiwan' }, style: [], otherDesigns: [] });
@@ -33,7 +33,9 @@ function serveCatalogue(services: FakeServices) {
     '/v1/brands/B1/products': page('B1'),
     '/v1/brands/B2/products': page('B2'),
   };
-  services.fake.http.respondWith((req) => ({ body: records[new URL(req.url).pathname] ?? { code: 101, message: 'Not found' } }));
+  const answer = (req: { url: string }) => ({ body: records[new URL(req.url).pathname] ?? { code: 101, message: 'Not found' } });
+  services.fake.http.respondWith(answer);
+  return answer;
 }
 
 async function show(Screen: ComponentType<ScreenProps>, route: RouteId, id: string) {
@@ -78,6 +80,46 @@ describe('a detail screen that comes back on top after another item of its kind 
       await settle();
     });
     expect(asked('/v1/products/P1')).toBe(1);
+  });
+});
+
+describe('a like answered after another item of its kind was opened above the screen', () => {
+  it.each([
+    ['product', ProductDetailScreen, 'productDetail', 'P1', 'Oak chair', 'Pine stool', fetchProductDetails('P2'), '/v1/products/P1'],
+    ['design', DesignDetailScreen, 'designDetail', 'D1', 'Loft', 'Barn', fetchDesignDetails('D2'), '/v1/interiors/D1'],
+    ['designer', DesignerDetailScreen, 'designerDetail', 'R1', 'Ann', 'Bo', fetchDesignerDetails('R2'), '/v1/designers/R1'],
+  ] as const)('%s: the other item stays shown, and its own comes back with the like', async (_kind, Screen, route, id, own, other, openOther, path) => {
+    const services = createFakeServices();
+    const catalogue = serveCatalogue(services);
+    await services.records.write((tx) => tx.createUser(user));
+    let answerLike: () => void = () => undefined;
+    services.fake.http.respondWith((req) =>
+      req.url.includes('/like')
+        ? new Promise((resolve) => {
+            answerLike = () => resolve({ body: { message: 'OK' } });
+          })
+        : catalogue(req),
+    );
+    const { store } = await showScreen(Screen, route, id, services);
+    fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+    await act(settle);
+    expect(services.fake.http.calls.some((call) => call.url.includes('/like'))).toBe(true);
+    await act(async () => {
+      store.dispatch(pushNewRouteWithData(route, 'other'));
+      await store.dispatch(openOther);
+    });
+    // The like is answered now; its fetch of the liked item must not replace the item shown above.
+    await act(async () => {
+      answerLike();
+      await settle();
+    });
+    expect(screen.getByRole('header', { name: other })).toBeTruthy();
+    await act(async () => {
+      store.dispatch(popRoute());
+      await settle();
+    });
+    expect(screen.getByRole('header', { name: own })).toBeTruthy();
+    expect(services.fake.http.calls.filter((call) => new URL(call.url).pathname === path).length).toBeGreaterThanOrEqual(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppSelector, type RootState } from '@/shell';
@@ -18,11 +18,24 @@ export function useOnTop(): boolean {
  * after another screen of its kind replaced what it showed (a second product opened from the
  * brand page, say) loads its own item again, instead of showing and acting on the other one.
  * `shown` is what the screen's own load put in the slice; `loaded` tells that load has answered.
+ *
+ * The answer tells whether a late answer for the screen's item may still go into the slice
+ * (`current`: what the slice holds as the answer lands): not once the screen is gone, nor when
+ * it is covered and another screen of its kind has put its own item there since.
  */
-export function useReloadOnReturn(shown: unknown, loaded: boolean, reload: () => void): void {
+export function useReloadOnReturn(shown: unknown, loaded: boolean, reload: () => void): (current: unknown) => boolean {
+  const store = useStore<RootState>();
+  const [depth] = useState(() => store.getState().route.routes.length);
   const onTop = useOnTop();
   const seen = useRef(shown);
   const wasOnTop = useRef(onTop);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
   useEffect(() => {
     const returned = onTop && !wasOnTop.current;
     wasOnTop.current = onTop;
@@ -31,4 +44,8 @@ export function useReloadOnReturn(shown: unknown, loaded: boolean, reload: () =>
     seen.current = shown;
     if (returned && replaced) reload();
   }, [onTop, shown, loaded, reload]);
+  return useCallback(
+    (current: unknown) => alive.current && (store.getState().route.routes.length === depth || current === seen.current),
+    [store, depth],
+  );
 }
