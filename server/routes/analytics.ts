@@ -39,7 +39,9 @@ export function cleanEvent(raw: unknown): AnalyticsEvent {
     }
   }
   if (out.type === 'screen' && !out.screenName) throw badRequest('BAD_EVENT', 'A screen view needs a screenName.');
-  if (out.type === 'event' && (!out.category || !out.action)) throw badRequest('BAD_EVENT', 'An event needs a category and an action.');
+  // The category is the owning brand's or designer's id, empty for an item that names none (a
+  // design owned by a brand, tapped in the design list): such an event is still kept.
+  if (out.type === 'event' && (out.category === undefined || !out.action)) throw badRequest('BAD_EVENT', 'An event needs a category and an action.');
   return out;
 }
 

@@ -183,7 +183,17 @@ describe('development helpers', () => {
     );
   });
 
-  for (const body of [{ type: 'nope' }, { events: [] }, { type: 'event', category: 'x' }, { type: 'screen', screenName: 5 }]) {
+  it('keeps the tap of an item without an owner, whose category is empty, with the rest of its batch', async () => {
+    const res = await post(h.app, '/dev/analytics', { events: [
+      { type: 'event', category: '', action: 'listPage_touchUpInside_designItem', dimensions: { 1: 'D005' }, clientId: 'no-owner' },
+      { type: 'screen', screenName: 'DesignDetail screen', clientId: 'no-owner' },
+    ] });
+    assert.equal(res.statusCode, 200, res.body);
+    const kept = json<AnalyticsListReply>(await get(h.app, '/dev/analytics')).events.filter((e) => e.clientId === 'no-owner');
+    assert.deepEqual(kept.map((e) => [e.category, e.action ?? e.screenName]), [['', 'listPage_touchUpInside_designItem'], [undefined, 'DesignDetail screen']]);
+  });
+
+  for (const body of [{ type: 'nope' }, { events: [] }, { type: 'event', category: 'x' }, { type: 'event', action: 'click_AR_button' }, { type: 'screen', screenName: 5 }]) {
     it(`refuses the analytics body ${JSON.stringify(body)}`, async () => {
       const res = await post(h.app, '/dev/analytics', body);
       assert.equal(res.statusCode, 400);
