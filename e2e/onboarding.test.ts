@@ -240,6 +240,40 @@ test('a link to a product that arrives on the furniture home opens it once; a fu
   expect(errors).toEqual([]);
 });
 
+test('a link in 3D to a product, opened above another product\'s screen, shows and stores its own model, not under the other one\'s name', async ({
+  page,
+  request,
+}) => {
+  const reply = await request.get(`${baseURL}/v1/products?country=US&offset=0&limit=5`);
+  const products = (await reply.json()) as { objectId: string; title: string; brand: { name: string } }[];
+  const [covered, linked] = [products[0], products[4]];
+  const errors = pageErrors(page);
+  await openApp(page);
+  await page.getByTestId('product-cell').first().click();
+  await expect(page.getByRole('heading', { name: covered.title })).toBeVisible();
+  await page.getByTestId('product-detail').getByRole('button', { name: covered.brand.name }).click();
+  await expect.poll(() => savedRoutes(page)).toEqual(['furniture', 'productDetail', 'brandDetail']);
+  await page.evaluate(
+    (url) => window.postMessage({ type: 'dwellio:deepLink', url }, window.location.origin),
+    `/?action=productDetail&id=${encodeURIComponent(linked.objectId)}&mode=3d`,
+  );
+  await expect(page.getByTestId('viewer-overlay')).toBeVisible({ timeout: 30_000 });
+  const stored = () =>
+    page.evaluate(async () => {
+      const names: string[] = [];
+      try {
+        const root = await navigator.storage.getDirectory();
+        const ar = await (await (await root.getDirectoryHandle('data')).getDirectoryHandle('files')).getDirectoryHandle('AR');
+        for await (const name of (ar as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      } catch {
+        // no folder yet
+      }
+      return { files: names, versions: Object.keys(localStorage).filter((key) => key.startsWith('@ProductDetail:')) };
+    });
+  await expect.poll(stored).toEqual({ files: [`${linked.objectId}.glb`], versions: [`@ProductDetail:${linked.objectId}`] });
+  expect(errors).toEqual([]);
+});
+
 test('the signed-in user and the cart lines are still there after the browser is closed and opened again', async () => {
   test.setTimeout(120_000);
   const testInfo = test.info();
