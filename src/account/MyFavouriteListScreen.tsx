@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { locales } from '@/services/locales';
@@ -23,8 +23,17 @@ export function MyFavouriteListScreen(_props: ScreenProps) {
   const [kind] = useState(() => (isFavouriteKind(routeData) ? routeData : 'products'));
   const items = useAppSelector((state) => state.favouriteList.favouriteList);
 
+  // One slice serves every kind: the answer of a list already left (another kind's, say) would
+  // land in the list opened after it.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   useAfterTransition(() => {
-    void dispatch(fetchFavoriteList(kind));
+    void dispatch(fetchFavoriteList(kind, () => shown.current));
   });
 
   return (

@@ -30,8 +30,10 @@ export const fetchFavoriteCount = (): AppThunk<Promise<void>> => async (dispatch
   dispatch({ type: GET_FAVOURITE, respObj: await getFavoriteCount(services) });
 };
 
+/** `keep`: asked once the answer is in; false drops it (the list that asked has been left). */
 export const fetchFavoriteList =
-  (kind: string): AppThunk<Promise<void>> =>
+  (kind: string, keep: () => boolean = () => true): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
-    dispatch({ type: GET_FAVOURITE_LIST, respObj: await getFavoriteList(services, kind) });
+    const respObj = await getFavoriteList(services, kind);
+    if (keep()) dispatch({ type: GET_FAVOURITE_LIST, respObj });
   };

@@ -1,12 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
 import { handleLocales, tables } from '@/services/locales';
 import type { UserRecord } from '@/services/types';
+import { popRoute, pushNewRouteWithData, ServicesProvider } from '@/shell';
 
 import { saveOrderToCart } from './cartActions';
 import { CartDetailScreen } from './CartDetailScreen';
 import { CartScreen } from './CartScreen';
 import { LoginScreen } from './LoginScreen';
+import { MyFavouriteListScreen } from './MyFavouriteListScreen';
 import { MyFavouriteScreen } from './MyFavouriteScreen';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
 import { renderScreen, settle } from './renderScreen';
@@ -303,5 +306,46 @@ describe('the profile screen', () => {
     act(() => t.pressAlertButton('OK'));
     expect(t.store.getState().route.routes).toEqual(['furniture', 'productDetail']);
     expect((await t.services.records.listUsers())[0]!.lastname).toBe('Smith');
+  });
+});
+
+describe('the favourites list', () => {
+  it("keeps its own kind's answer when the answer of a list left before it comes back later", async () => {
+    const products = [1, 2, 3].map((n) => ({ objectId: `P${n}`, title: `Chair ${n}`, images_thumbnail: ['c.jpg'], brand: { name: 'Acme' }, space: [{ title: 'Den' }] }));
+    const loft = { objectId: 'D1', title: 'Loft', images_thumbnail: ['l.jpg'], style: { title: 'Modern' }, space: { title: 'Studio' } };
+    let answerProducts: () => void = () => undefined;
+    const first = await renderScreen(MyFavouriteListScreen, {
+      routes: ['furniture', 'myFavourite', 'myFavouriteList'],
+      data: 'products',
+      before: async (t) => {
+        await t.services.records.write((tx) => tx.createUser(user));
+        t.services.fake.http.respondWith((req) =>
+          req.url.includes('/favorite/products')
+            ? new Promise((resolve) => {
+                answerProducts = () => resolve({ body: products });
+              })
+            : { body: [loft] },
+        );
+      },
+    });
+    expect(first.services.fake.http.calls).toHaveLength(1);
+    // Back to the tiles before the furniture answer, then into the designs.
+    screen.unmount();
+    const { store } = first;
+    store.dispatch(popRoute());
+    store.dispatch(pushNewRouteWithData('myFavouriteList', 'interiors'));
+    render(
+      <Provider store={store}>
+        <ServicesProvider services={first.services}>
+          <MyFavouriteListScreen routeId="myFavouriteList" />
+        </ServicesProvider>
+      </Provider>,
+    );
+    await settle();
+    expect(screen.getByText('Loft')).toBeTruthy();
+    answerProducts();
+    await settle();
+    expect(screen.getByTestId('favourite-count').props.children).toBe(1);
+    expect(screen.getByText('Loft')).toBeTruthy();
   });
 });
