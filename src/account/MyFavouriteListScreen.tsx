@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { locales } from '@/services/locales';
@@ -16,6 +16,7 @@ import { Divider, listStyles, Thumb } from './components';
 import { fetchFavoriteList, isFavouriteKind } from './favouriteActions';
 import { DETAIL_ROUTE, favouriteRow } from './favouriteRows';
 import { KIND_LABEL } from './MyFavouriteScreen';
+import { useOnReturn } from './useOnReturn';
 
 export function MyFavouriteListScreen(_props: ScreenProps) {
   const dispatch = useAppDispatch();
@@ -32,9 +33,9 @@ export function MyFavouriteListScreen(_props: ScreenProps) {
       shown.current = false;
     };
   }, []);
-  useAfterTransition(() => {
-    void dispatch(fetchFavoriteList(kind, () => shown.current));
-  });
+  const load = useCallback(() => void dispatch(fetchFavoriteList(kind, () => shown.current)), [dispatch, kind]);
+  useAfterTransition(load);
+  useOnReturn(load);
 
   return (
     <View style={listStyles.screen}>

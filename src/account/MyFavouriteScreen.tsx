@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import { useCallback, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { locales } from '@/services/locales';
@@ -14,6 +14,7 @@ import { colors, Ionicons, spacing } from '@/theme';
 
 import { listStyles } from './components';
 import { fetchFavoriteCount, type FavouriteKind } from './favouriteActions';
+import { useOnReturn } from './useOnReturn';
 
 export const KIND_LABEL: Record<FavouriteKind, () => string> = {
   interiors: () => locales.design,
@@ -31,9 +32,9 @@ export function MyFavouriteScreen(_props: ScreenProps) {
   const dispatch = useAppDispatch();
   const counts = useAppSelector((state) => state.favourite);
 
-  useAfterTransition(() => {
-    void dispatch(fetchFavoriteCount());
-  });
+  const load = useCallback(() => void dispatch(fetchFavoriteCount()), [dispatch]);
+  useAfterTransition(load);
+  useOnReturn(load);
 
   return (
     <View style={listStyles.screen}>

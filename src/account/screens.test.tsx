@@ -349,3 +349,32 @@ describe('the favourites list', () => {
     expect(screen.getByText('Loft')).toBeTruthy();
   });
 });
+
+describe('the favourites screens back on top', () => {
+  const chair = (n: number) => ({ objectId: `P${n}`, title: `Chair ${n}`, images_thumbnail: ['c.jpg'], brand: { name: 'Acme' }, space: [{ title: 'Den' }] });
+
+  it.each([
+    ['the summary', MyFavouriteScreen, '', (liked: number) => ({ products: liked, designers: 0, interiors: 0 }), () => screen.getByRole('button', { name: /Furniture$/ }).props.accessibilityLabel, (n: number) => `${n} Furniture`],
+    ['the list', MyFavouriteListScreen, 'products', (liked: number) => [1, 2].slice(0, liked).map(chair), () => screen.getByTestId('favourite-count').props.children, (n: number) => n],
+  ] as const)('%s asks again after an item page opened from it was left, and shows a like taken back there', async (_name, Screen, data, answer, shown, expected) => {
+    let liked = 2;
+    const t = await renderScreen(Screen, {
+      routes: ['furniture', 'myFavourite'],
+      data,
+      before: async (t) => {
+        await t.services.records.write((tx) => tx.createUser(user));
+        t.services.fake.http.respondWith(() => ({ body: answer(liked) }));
+      },
+    });
+    expect(shown()).toBe(expected(2));
+    act(() => {
+      t.store.dispatch(pushNewRouteWithData('productDetail', 'P2'));
+    });
+    liked = 1;
+    act(() => {
+      t.store.dispatch(popRoute());
+    });
+    await settle();
+    expect(shown()).toBe(expected(1));
+  });
+});
