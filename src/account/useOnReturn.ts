@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
+import { useEffect, useRef } from 'react';
 
-import { useAppSelector, type RootState } from '@/shell';
+import { useOnTop } from '@/shell';
 
 /**
  * Runs `effect` whenever the screen comes back on top, once a screen opened above it has gone:
@@ -9,9 +8,7 @@ import { useAppSelector, type RootState } from '@/shell';
  * no longer leaves the item and the old numbers shown.
  */
 export function useOnReturn(effect: () => void): void {
-  const store = useStore<RootState>();
-  const [depth] = useState(() => store.getState().route.routes.length);
-  const onTop = useAppSelector((state) => state.route.routes.length === depth);
+  const onTop = useOnTop();
   const wasOnTop = useRef(onTop);
   useEffect(() => {
     const returned = onTop && !wasOnTop.current;

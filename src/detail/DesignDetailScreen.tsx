@@ -11,6 +11,7 @@ import {
   useAlreadyOpen,
   useAppDispatch,
   useAppSelector,
+  useOnTop,
   useServices,
   type RootState,
   type ScreenProps,
@@ -23,7 +24,7 @@ import { DetailFrame } from './DetailFrame';
 import { createLikeToggle } from './likeToggle';
 import { useScreenState } from './screenState';
 import { useCheckedStart, useLoadAfterTransition } from './useDetailStart';
-import { useOnTop, useReloadOnReturn } from './useReloadOnReturn';
+import { useReloadOnReturn } from './useReloadOnReturn';
 import { useRouteId } from './useRouteId';
 
 /** `designDetail`: one design, its viewer buttons by mode, its owner and likes. */

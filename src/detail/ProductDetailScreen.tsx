@@ -12,6 +12,7 @@ import {
   useAlreadyOpen,
   useAppDispatch,
   useAppSelector,
+  useOnTop,
   useServices,
   type RootState,
   type ScreenProps,
@@ -24,7 +25,7 @@ import { ProductContent } from './ProductContent';
 import { createProductLogic, deepLinkKind, initialProductScreen } from './productPress';
 import { useScreenState } from './screenState';
 import { useCheckedStart, useLoadAfterTransition } from './useDetailStart';
-import { useOnTop, useReloadOnReturn } from './useReloadOnReturn';
+import { useReloadOnReturn } from './useReloadOnReturn';
 import { useRouteId } from './useRouteId';
 import { text, type Json } from './values';
 

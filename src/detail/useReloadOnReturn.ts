@@ -1,17 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import { useAppSelector, type RootState } from '@/shell';
-
-/**
- * Whether the screen is the top route: the stack has the depth it had when the screen was made
- * (screens above it push the stack deeper; the screen itself leaves when it is popped or replaced).
- */
-export function useOnTop(): boolean {
-  const store = useStore<RootState>();
-  const [depth] = useState(() => store.getState().route.routes.length);
-  return useAppSelector((state) => state.route.routes.length === depth);
-}
+import { useOnTop, useOwnDepth, type RootState } from '@/shell';
 
 /**
  * The detail slices hold one item for every screen of their kind. A screen that comes back on top
@@ -25,7 +15,7 @@ export function useOnTop(): boolean {
  */
 export function useReloadOnReturn(shown: unknown, loaded: boolean, reload: () => void): (current: unknown) => boolean {
   const store = useStore<RootState>();
-  const [depth] = useState(() => store.getState().route.routes.length);
+  const depth = useOwnDepth();
   const onTop = useOnTop();
   const seen = useRef(shown);
   const wasOnTop = useRef(onTop);
