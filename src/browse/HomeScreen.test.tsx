@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fetchDesigns, fetchFilterDesigns, fetchFilterProducts, fetchProducts } from '@/catalogue';
 import { clearDeepLinkMode, clearDeepLinkPageData, deepLink } from '@/onboarding';
 
 import { DesignScreen } from './DesignScreen';
@@ -38,6 +39,34 @@ describe('home screens', () => {
       '/v1/brands?country=US&offset=0&limit=18',
     ]));
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Product', 'Brand']);
+  });
+
+  // The reference data as the backend gives it: the first style and the first space stand for no filter.
+  const system = {
+    style: [{ objectId: '', title: 'All' }, { objectId: 'ST2', title: 'Scandinavian' }],
+    space: [
+      { objectId: '', title: 'All', category: [{ objectId: '', title: 'All' }] },
+      { objectId: 'SP1', title: 'Living Room', category: [{ objectId: 'CT11', title: 'Sofas' }] },
+    ],
+    category: [{ objectId: 'CT11', title: 'Sofas' }],
+  };
+
+  it.each([
+    ['furniture', 'products', fetchProducts(), fetchFilterProducts('SP1', 'CT11', '')],
+    ['design', 'designs', fetchDesigns(), fetchFilterDesigns('ST2', '')],
+  ] as const)('a new %s home opened while the other home showed its second tab starts its first list unfiltered', async (route, slice, plain, filter) => {
+    const given = await browseStore(catalogueAnswer);
+    given.store.dispatch({ type: 'FETCH_SYSTEM', list: system });
+    // The list was filtered on an earlier home screen of this kind, whose menu held that choice.
+    await given.store.dispatch(plain);
+    await given.store.dispatch(filter);
+    expect(given.store.getState()[slice].filterMode).toBe(true);
+    given.store.dispatch({ type: 'SET_TAB', index: 1 });
+    given.renderHere(route === 'furniture' ? <FurnitureScreen routeId={route} /> : <DesignScreen routeId={route} />);
+    await settle();
+    // The new menu starts on its first entry, so the list of the tab shown is the plain one.
+    expect(given.store.getState().tab.tabIndex).toBe(0);
+    expect(given.store.getState()[slice].filterMode).toBe(false);
   });
 
   it.each([

@@ -49,15 +49,21 @@ export function HomeScreen({ route }: { route: HomeRoute }) {
   const routes = useMemo(() => HOME_TABS[route].map((tab) => ({ key: tab.key, title: tab.label() })), [route]);
 
   // `tab` is shared by both home screens: it is brought back in line with the page shown here.
+  // Until then it may still hold the other home's tab, so the header and the search box go by the
+  // page shown: the menus' first report, made before that, must reach this screen's first list.
+  const [inLine, setInLine] = useState(false);
   useAfterTransition(() => {
     dispatch(setTab(opening));
+    setInLine(true);
   });
 
   const onIndexChange = (next: number) => {
     setIndex(next);
     dispatch(setTab(next));
+    setInLine(true);
   };
-  const tab = tabOf(route, tabIndex);
+  const shownTab = inLine ? tabIndex : index;
+  const tab = tabOf(route, shownTab);
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
@@ -65,7 +71,7 @@ export function HomeScreen({ route }: { route: HomeRoute }) {
       </View>
       {searchMode ? (
         <View style={styles.search}>
-          <SearchBox placeholder={tab.searchHint()} onSubmit={(keyword) => dispatch(submitSearch(route, tabIndex, keyword))} />
+          <SearchBox placeholder={tab.searchHint()} onSubmit={(keyword) => dispatch(submitSearch(route, shownTab, keyword))} />
         </View>
       ) : null}
       <ShownLists.Provider value={shownLists}>
