@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { locales } from '@/services/locales';
-import { HeaderBar, useAppDispatch, useAppSelector, type ScreenProps } from '@/shell';
+import { HeaderBar, useAppDispatch, useAppSelector, useOwnDepth, type RootState, type ScreenProps } from '@/shell';
 import { colors, fontSizes, Ionicons, spacing } from '@/theme';
 
 import { Band, Divider, listStyles, Thumb, WideButton } from './components';
@@ -40,6 +41,15 @@ export function ContactScreen(_props: ScreenProps) {
   const [data] = useState(() => routeData);
   const [values, setValues] = useState(emptyValues);
   const sending = useRef(false);
+  const store = useStore<RootState>();
+  const depth = useOwnDepth();
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
   const mode = contactMode(data);
 
   if (mode === 'history') {
@@ -69,7 +79,8 @@ export function ContactScreen(_props: ScreenProps) {
   const send = async () => {
     if (sending.current) return;
     sending.current = true;
-    const outcome = await dispatch(sendContact(designerId, values));
+    const stillOpen = () => alive.current && store.getState().route.routes.length === depth;
+    const outcome = await dispatch(sendContact(designerId, values, stillOpen));
     if (outcome !== 'sent') sending.current = false;
   };
   const change = (field: keyof ContactValues) => (text: string) => setValues((state) => ({ ...state, [field]: text }));

@@ -45,9 +45,13 @@ export const fetchContactHistoryList = (): AppThunk<Promise<void>> => async (dis
 
 export type ContactOutcome = 'sent' | 'refused' | 'failed' | 'notSignedIn';
 
-/** Sends the message as typed; only an answer "OK" counts as sent, and then `contact` closes. */
+/**
+ * Sends the message as typed; only an answer "OK" counts as sent, and then `contact` closes.
+ * `stillOpen` tells at that moment whether the form that sent is still the top screen: one left
+ * while its message was on the way is gone already, and the pop would close the screen below.
+ */
 export const sendContact =
-  (designerId: string, values: ContactValues): AppThunk<Promise<ContactOutcome>> =>
+  (designerId: string, values: ContactValues, stillOpen: () => boolean = () => true): AppThunk<Promise<ContactOutcome>> =>
   async (dispatch, _getState, services) => {
     // Like the order form, a person who is not signed in is asked to sign in first.
     if ((await services.records.listUsers().catch(() => [])).length === 0) {
@@ -58,7 +62,7 @@ export const sendContact =
     if (reply === undefined) return 'failed';
     const answer = (reply as { respObj?: unknown }).respObj;
     if (typeof answer === 'object' && answer !== null && (answer as { message?: unknown }).message === 'OK') {
-      services.alerts.alert(locales.alertTitleCheckVersion, locales.sendSuc, [{ text: 'OK', onPress: () => dispatch(popRoute()) }], {
+      services.alerts.alert(locales.alertTitleCheckVersion, locales.sendSuc, [{ text: 'OK', onPress: () => stillOpen() && dispatch(popRoute()) }], {
         cancelable: false,
       });
       return 'sent';
