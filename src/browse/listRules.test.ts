@@ -61,6 +61,7 @@ describe('list rules', () => {
     ['the loading circle opens over an empty plain list', ['product', 'design', 'designer', 'brand'], view(), view({ loading: true }), false],
     ['the loading circle opens over a plain list', ['product', 'design'], view({ items: list }), view({ items: list, loading: true }), true],
     ['designers and brands keep their rows when the loading circle opens', ['designer', 'brand'], view({ items: list }), view({ items: list, loading: true }), false],
+    ['the loading circle closes over a list drawn with its spinner', ['product', 'design', 'designer', 'brand'], view({ items: list, loading: true }), view({ items: list }), true],
     ['the placeholder ends over a plain list', ['product', 'design'], view({ items: list, placeholder: true }), view({ items: list }), true],
     ['the placeholder ends over an empty list', ['product', 'design', 'designer', 'brand'], view({ placeholder: true }), view(), false],
     ['nothing changes', ['product', 'design', 'designer', 'brand'], view({ items: list }), view({ items: list }), false],

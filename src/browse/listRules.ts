@@ -60,12 +60,15 @@ const sameView = (a: ListView, b: ListView) =>
 
 /**
  * Whether a list redraws for a change after its first drawing. Every list redraws when its lists,
- * its keyword or its filter id change (brands have no filter id); the product and design lists
- * also redraw on any change at all while their plain list is not empty. Other changes leave the
- * drawing as it was.
+ * its keyword or its filter id change (brands have no filter id), and when the loading circle
+ * closes over their spinner; the product and design lists also redraw on any change at all while
+ * their plain list is not empty. Other changes leave the drawing as it was.
  */
 export function redraws(kind: ListKind, drawn: ListView, next: ListView): boolean {
   if (sameView(drawn, next)) return false;
+  // A list first drawn while the loading circle was open (another list's fetch) shows only its
+  // spinner: it must come back when the circle closes, or it spins until its own lists change.
+  if (drawn.loading && !next.loading && !next.placeholder) return true;
   if (drawn.items !== next.items || drawn.fitems !== next.fitems || drawn.searchWord !== next.searchWord) return true;
   if (kind !== 'brand' && drawn.filterId !== next.filterId) return true;
   return (kind === 'product' || kind === 'design') && next.items.length > 0;

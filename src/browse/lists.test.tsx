@@ -182,6 +182,22 @@ describe('product list', () => {
     expect(screen.getAllByTestId('brand-cell')).toHaveLength(3);
   });
 
+  it.each<[string, () => ReactElement, string, string]>([
+    ['designer', () => <DesignerList />, 'FETCH_DESIGNERS', 'designer-cell'],
+    ['brand', () => <BrandList />, 'FETCH_BRANDS', 'brand-cell'],
+  ])('the %s list first shown while another list loads shows its records once the loading circle closes', async (_kind, list, fetched, cell) => {
+    const given = await browseStore(catalogueAnswer);
+    given.store.dispatch({ type: fetched, list: records('R', 0, 3) });
+    given.store.dispatch({ type: 'OPEN_LOADING_CIRCLE' });
+    given.renderHere(list());
+    await settle();
+    expect(screen.queryAllByTestId(cell)).toHaveLength(0);
+    act(() => {
+      given.store.dispatch({ type: 'CLOSE_LOADING_CIRCLE' });
+    });
+    expect(screen.getAllByTestId(cell)).toHaveLength(3);
+  });
+
   it('draws records that lack pictures, a brand, a title or a price, and opens nothing for a record without an id', async () => {
     const odd = [{ objectId: 'P1' }, { title: 'No id', images_thumbnail: 'x' }, { objectId: 'P3', images_thumbnail: [null], displayPrice: 5 }];
     const given = await browseStore(() => ({ body: odd }));
