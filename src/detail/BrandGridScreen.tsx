@@ -10,6 +10,7 @@ import { appendBrandDetailProducts, fetchBrandDetailProducts } from './detailAct
 import { DetailFrame } from './DetailFrame';
 import { PagedGrid, useColumnCount } from './grids';
 import { useLoadAfterTransition } from './useDetailStart';
+import { usePageGuard } from './usePageGuard';
 import { useReloadOnReturn } from './useReloadOnReturn';
 import { useRouteId } from './useRouteId';
 
@@ -23,25 +24,27 @@ export function BrandGridScreen(_props: ScreenProps) {
   const columns = useColumnCount();
   const openProduct = useOpenBrandProduct(brandId);
   const paging = useRef(false);
+  const held = useCallback(() => store.getState().brandDetails.products, [store]);
+  const guard = usePageGuard(held);
 
   // The held list shows without a request; only an empty one is fetched (with the circle).
   const load = useCallback(() => {
     if (store.getState().brandDetails.products.length > 0) return Promise.resolve();
     dispatch(openLoadingCircle());
-    return dispatch(fetchBrandDetailProducts(brandId));
-  }, [dispatch, store, brandId]);
+    return dispatch(fetchBrandDetailProducts(brandId, guard()));
+  }, [dispatch, store, brandId, guard]);
   const { phase } = useLoadAfterTransition(true, load);
   // Back on top after another brand's page emptied or replaced the held pages: this brand's again.
   const reload = useCallback(() => {
     dispatch(openLoadingCircle());
-    void dispatch(fetchBrandDetailProducts(brandId));
-  }, [dispatch, brandId]);
+    void dispatch(fetchBrandDetailProducts(brandId, guard()));
+  }, [dispatch, brandId, guard]);
   useReloadOnReturn(products, phase === 'done', reload);
 
   const nextPage = () => {
     if (paging.current) return;
     paging.current = true;
-    void dispatch(appendBrandDetailProducts(store.getState().brandDetails.offset, brandId)).finally(() => {
+    void dispatch(appendBrandDetailProducts(store.getState().brandDetails.offset, brandId, guard())).finally(() => {
       paging.current = false;
     });
   };

@@ -10,6 +10,7 @@ import { appendDesignerDetailDesigns, fetchDesignerDetailDesigns } from './detai
 import { DetailFrame } from './DetailFrame';
 import { PagedGrid, useColumnCount } from './grids';
 import { useLoadAfterTransition } from './useDetailStart';
+import { usePageGuard } from './usePageGuard';
 import { useReloadOnReturn } from './useReloadOnReturn';
 import { useRouteId } from './useRouteId';
 
@@ -23,24 +24,26 @@ export function DesignerGridScreen(_props: ScreenProps) {
   const columns = useColumnCount();
   const openDesign = useOpenDesign();
   const paging = useRef(false);
+  const held = useCallback(() => store.getState().designerDetails.designs, [store]);
+  const guard = usePageGuard(held);
 
   const load = useCallback(() => {
     if (store.getState().designerDetails.designs.length > 0) return Promise.resolve();
     dispatch(openLoadingCircle());
-    return dispatch(fetchDesignerDetailDesigns(designerId));
-  }, [dispatch, store, designerId]);
+    return dispatch(fetchDesignerDetailDesigns(designerId, guard()));
+  }, [dispatch, store, designerId, guard]);
   const { phase } = useLoadAfterTransition(true, load);
   // Back on top after another designer's page emptied or replaced the held pages: this designer's again.
   const reload = useCallback(() => {
     dispatch(openLoadingCircle());
-    void dispatch(fetchDesignerDetailDesigns(designerId));
-  }, [dispatch, designerId]);
+    void dispatch(fetchDesignerDetailDesigns(designerId, guard()));
+  }, [dispatch, designerId, guard]);
   useReloadOnReturn(designs, phase === 'done', reload);
 
   const nextPage = () => {
     if (paging.current) return;
     paging.current = true;
-    void dispatch(appendDesignerDetailDesigns(store.getState().designerDetails.offset, designerId)).finally(() => {
+    void dispatch(appendDesignerDetailDesigns(store.getState().designerDetails.offset, designerId, guard())).finally(() => {
       paging.current = false;
     });
   };

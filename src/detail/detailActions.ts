@@ -83,19 +83,21 @@ export const fetchBrandDetails =
   };
 
 export const fetchBrandDetailProducts =
-  (brandId: string): AppThunk<Promise<void>> =>
+  (brandId: string, keep: Keep = always): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
     const list = await dofetchBrandDetailProducts(services, 0, brandId);
     dispatch(closeLoadingCircle());
+    if (!keep()) return;
     dispatch({ type: RESET_BRANDS_PRODUCTS });
     dispatch({ type: FETCH_BRANDS_PRODUCTS, list });
   };
 
 export const appendBrandDetailProducts =
-  (offset: number, brandId: string): AppThunk<Promise<void>> =>
+  (offset: number, brandId: string, keep: Keep = always): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
     const list = await dofetchBrandDetailProducts(services, offset, brandId);
     dispatch(closeLoadingCircle());
+    if (!keep()) return;
     dispatch({ type: SET_OFFSET_BRANDS_PRODUCTS });
     dispatch({ type: APPEND_BRANDS_PRODUCTS, list });
   };
@@ -110,19 +112,21 @@ export const fetchDesignerDetails =
   };
 
 export const fetchDesignerDetailDesigns =
-  (designerId: string): AppThunk<Promise<void>> =>
+  (designerId: string, keep: Keep = always): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
     const list = await dofetchDesignerDetailDesigns(services, 0, designerId);
     dispatch(closeLoadingCircle());
+    if (!keep()) return;
     dispatch({ type: RESET_DESIGNERS_DESIGNS });
     dispatch({ type: FETCH_DESIGNERS_DESIGNS, list });
   };
 
 export const appendDesignerDetailDesigns =
-  (offset: number, designerId: string): AppThunk<Promise<void>> =>
+  (offset: number, designerId: string, keep: Keep = always): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
     const list = await dofetchDesignerDetailDesigns(services, offset, designerId);
     dispatch(closeLoadingCircle());
+    if (!keep()) return;
     dispatch({ type: SET_OFFSET_DESIGNERS_DESIGNS });
     dispatch({ type: APPEND_DESIGNERS_DESIGNS, list });
   };
