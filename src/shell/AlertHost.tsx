@@ -10,7 +10,9 @@ export function AlertHost({ queue }: { queue: AlertQueue }) {
   if (!alert) return null;
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => queue.dismiss(alert.id)}>
-      <Pressable style={styles.backdrop} onPress={() => queue.dismiss(alert.id)} accessible={false}>
+      <View style={styles.backdrop}>
+        {/* Beside the dialog, not around it: a tap on the dialog's title or message is not a tap outside. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => queue.dismiss(alert.id)} accessible={false} testID="alert-backdrop" />
         <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel={alert.title}>
           <Text style={styles.title}>{alert.title}</Text>
           {/* A long message scrolls inside the dialog, so its buttons always stay on the screen. */}
@@ -32,7 +34,7 @@ export function AlertHost({ queue }: { queue: AlertQueue }) {
             ))}
           </View>
         </View>
-      </Pressable>
+      </View>
     </Modal>
   );
 }
