@@ -91,6 +91,21 @@ test('a first start shows the spinner and the three slides; "GO", then China, st
   expect(errors).toEqual([]);
 });
 
+test('in a wide, low window each slide\'s caption stays in sight above its picture', async ({ page }, testInfo) => {
+  await page.setViewportSize({ width: 915, height: 412 });
+  await openApp(page, { region: undefined, introPassed: false });
+  const caption = page.getByText('GET INSPIRED');
+  await expect(caption).toBeInViewport();
+  // What the window shows at the caption's centre is the caption itself, not the picture over it.
+  const onTop = await caption.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return !!hit && element.contains(hit);
+  });
+  expect(onTop).toBe(true);
+  await keepScreenshot(page, testInfo, 'onboarding-slide-wide');
+});
+
 test('a later start goes straight to the furniture home and never shows a slide', async ({ page }, testInfo) => {
   const errors = pageErrors(page);
   const drawn = await watchDrawn(page);

@@ -50,7 +50,7 @@ export function SlideScreen(_props: ScreenProps) {
           {locales[slide.caption]}
         </Text>
         <View style={styles.pictureArea}>
-          <Image source={slide.picture} style={{ width, height: width * SLIDE_PICTURE_RATIO }} resizeMode="contain" />
+          <Image source={slide.picture} style={[styles.picture, { width, height: width * SLIDE_PICTURE_RATIO }]} resizeMode="contain" />
         </View>
         {last && (
           <Pressable
@@ -86,6 +86,8 @@ const styles = StyleSheet.create({
     color: colors.primaryDark,
   },
   pictureArea: { flex: 1, justifyContent: 'flex-end' },
+  // In a wide window the picture at full width would be taller than the page and cover the caption.
+  picture: { maxHeight: '100%' },
   go: { height: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.primary },
   goText: { color: colors.white, fontSize: fontSizes.title, fontWeight: '700', letterSpacing: 2 },
 });
