@@ -127,6 +127,29 @@ test('a stored introduction flag without a region leads to the region selection'
   expect(await page.evaluate(() => localStorage.getItem('@SelectRegion:region'))).toBe('US');
 });
 
+test.describe('the region selection\'s background picture is stretched over the whole window', () => {
+  for (const size of [
+    { width: 412, height: 915 },
+    { width: 915, height: 412 },
+  ]) {
+    test(`at ${size.width}x${size.height}`, async ({ page }, testInfo) => {
+      await page.setViewportSize(size);
+      await openApp(page, { region: undefined, introPassed: true });
+      await expect(page.getByText('Click flag to choose your region:')).toBeVisible();
+      const picture = await page
+        .getByTestId('select-region')
+        .locator('img')
+        .first()
+        .evaluate((image) => {
+          const box = (image.parentElement ?? image).getBoundingClientRect();
+          return { left: box.left, top: box.top, width: box.width, height: box.height };
+        });
+      expect(picture).toEqual({ left: 0, top: 0, ...size });
+      await keepScreenshot(page, testInfo, `onboarding-region-${size.width}x${size.height}`);
+    });
+  }
+});
+
 test('hostile links, at start and while the region selection shows, neither crash nor store a region of their making', async ({
   page,
 }) => {

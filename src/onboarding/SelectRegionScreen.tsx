@@ -29,7 +29,13 @@ export function SelectRegionScreen(_props: ScreenProps) {
   };
 
   return (
-    <ImageBackground source={require('./assets/regionBackground.png')} resizeMode="stretch" style={styles.root} testID="select-region">
+    <ImageBackground
+      source={require('./assets/regionBackground.png')}
+      resizeMode="stretch"
+      style={styles.root}
+      imageStyle={styles.background}
+      testID="select-region"
+    >
       <View style={styles.column}>
         <View style={styles.panel}>
           <Text style={styles.prompt}>{locales.clickFlagToChooseYourRegion}</Text>
@@ -50,6 +56,8 @@ export function SelectRegionScreen(_props: ScreenProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.primaryDark },
+  // Without a size of its own the picture keeps its file's size in the browser instead of filling the screen.
+  background: { width: '100%', height: '100%' },
   column: { position: 'absolute', left: spacing.xl, right: spacing.xl, bottom: 0, height: 220, alignItems: 'stretch' },
   panel: { padding: spacing.lg, borderRadius: 8, backgroundColor: 'rgba(255,255,255,0.9)' },
   prompt: { fontSize: fontSizes.body, color: colors.text, marginBottom: spacing.md },
