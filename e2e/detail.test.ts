@@ -292,6 +292,44 @@ test.describe('brand and designer pages', () => {
     expect(pages).toEqual(asked);
   });
 
+  test("a brand grid left before its first page came shows the next brand's products, not the late page", async ({ page, request }, testInfo) => {
+    const brands = (await request.get('/v1/brands?country=US&offset=0&limit=18').then((r) => r.json())) as { objectId: string; name: string }[];
+    const [first, second] = brands;
+    const titles = async (id: string) =>
+      ((await request.get(`/v1/brands/${id}/products?country=US&offset=0&limit=18`).then((r) => r.json())) as { title: string }[]).map((p) => p.title);
+    let releaseFirst = () => undefined as void;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let firstAnswered = () => undefined as void;
+    const firstLanded = new Promise<void>((resolve) => (firstAnswered = resolve));
+    await page.route(new RegExp(`/v1/brands/${first!.objectId}/products`), async (r) => {
+      await firstHeld;
+      await r.continue();
+      firstAnswered();
+    });
+    await openApp(page, { path: `/?action=brandDetail&id=${first!.objectId}` });
+    const brand = page.getByTestId('route-brandDetail');
+    await expect(brand.getByRole('heading', { name: first!.name })).toBeVisible();
+    await brand.getByRole('button', { name: 'See More' }).click();
+    await expect(page.getByTestId('route-brandGrid')).toBeVisible();
+    // Back twice while the first brand's page is on its way, then the second brand's grid.
+    await page.getByTestId('route-brandGrid').getByRole('button', { name: 'Back' }).click();
+    await brand.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('tab', { name: 'Brand' }).click();
+    await page.getByTestId('brand-cell').filter({ visible: true }).nth(1).click();
+    await expect(brand.getByRole('heading', { name: second!.name })).toBeVisible();
+    await brand.getByRole('button', { name: 'See More' }).click();
+    const grid = page.getByTestId('brand-grid');
+    const own = await titles(second!.objectId);
+    await expect(grid.getByRole('button', { name: own[0], exact: true }).first()).toBeVisible();
+    releaseFirst();
+    await firstLanded;
+    await settled(page);
+    const other = (await titles(first!.objectId)).filter((title) => !own.includes(title));
+    await expect(grid.getByRole('button', { name: own[0], exact: true }).first()).toBeVisible();
+    for (const title of other.slice(0, 3)) await expect(grid.getByRole('button', { name: title, exact: true })).toHaveCount(0);
+    await keepScreenshot(page, testInfo, 'detail-brand-grid-after-late-page');
+  });
+
   test('a designer page shows "Top 3" and its designs grid', async ({ page, request }, testInfo) => {
     const design = await findDesign(request, (d) => d.designer !== undefined);
     const designer = design.designer!;
