@@ -339,6 +339,34 @@ test('write to a designer and find the message in Contact History', async ({ pag
   await shot(page, testInfo, 'contact-entry');
 });
 
+test('a contact form left with Back while its message is on the way: OK on "Send success." keeps the designer page', async ({ page }, testInfo) => {
+  await openApp(page);
+  await signUpFromMenu(page, uniqueEmail(testInfo, 'contact-back'), 'Bea', 'Back');
+  await menuEntry(page, 'Design');
+  await route(page, 'design').getByRole('tab', { name: 'Designer' }).click();
+  await route(page, 'design').getByTestId('designer-cell').first().click();
+  const designer = route(page, 'designerDetail');
+  await designer.getByRole('button', { name: 'CONTACT' }).click();
+  const form = route(page, 'contact');
+  await form.getByLabel('Email').fill('bea@example.com');
+  await form.getByLabel('Message').fill('Are you free in spring?');
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/contact\/\?/, async (r) => {
+    await held;
+    await r.continue();
+  });
+  await form.getByRole('button', { name: 'Send' }).click();
+  await form.getByRole('button', { name: 'Back' }).click();
+  await expect(route(page, 'contact')).toHaveCount(0);
+  release();
+  await pressAlert(page, 'Send success.');
+  await page.waitForTimeout(600);
+  await expect(designer.getByRole('button', { name: 'CONTACT' })).toBeVisible();
+  expect(await savedRoutes(page)).toEqual(['furniture', 'design', 'designerDetail']);
+  await shot(page, testInfo, 'contact-left-while-sending');
+});
+
 test('change the region in the profile and see the products reload from the other backend', async ({ page }, testInfo) => {
   await openApp(page);
   await signUpFromMenu(page, uniqueEmail(testInfo, 'region'), 'Rita', 'Region');
