@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { locales } from '@/services/locales';
-import { HeaderBar, useAppDispatch, useAppSelector, useOwnDepth, type RootState, type ScreenProps } from '@/shell';
+import { HeaderBar, useAppDispatch, useAppSelector, useIsMounted, useOwnDepth, type RootState, type ScreenProps } from '@/shell';
 import { colors, fontSizes, Ionicons, spacing } from '@/theme';
 
 import { Band, Divider, listStyles, Thumb, WideButton } from './components';
@@ -43,13 +43,7 @@ export function ContactScreen(_props: ScreenProps) {
   const sending = useRef(false);
   const store = useStore<RootState>();
   const depth = useOwnDepth();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useIsMounted();
   const mode = contactMode(data);
 
   if (mode === 'history') {
@@ -79,7 +73,7 @@ export function ContactScreen(_props: ScreenProps) {
   const send = async () => {
     if (sending.current) return;
     sending.current = true;
-    const stillOpen = () => alive.current && store.getState().route.routes.length === depth;
+    const stillOpen = () => alive() && store.getState().route.routes.length === depth;
     const outcome = await dispatch(sendContact(designerId, values, stillOpen));
     if (outcome !== 'sent') sending.current = false;
   };

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { resetAllData } from '@/account';
 import { deepLink } from '@/onboarding';
 import type { Subscription } from '@/services/types';
-import { popRoute, useAppDispatch, useServices, useTransitionDone } from '@/shell';
+import { popRoute, useAppDispatch, useIsMounted, useServices, useTransitionDone } from '@/shell';
 
 import { checkRegion } from './checkRegion';
 import { readRegion } from './viewerFiles';
@@ -55,20 +55,14 @@ export type LoadPhase = 'waiting' | 'loading' | 'done';
 export function useLoadAfterTransition(ready: boolean, load: () => Promise<unknown>) {
   const transitionDone = useTransitionDone();
   const [phase, setPhase] = useState<LoadPhase>('waiting');
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useIsMounted();
   const begun = useRef(false);
   const finish = useCallback(
     (running: Promise<unknown>) =>
       void running.then(() => {
-        if (alive.current) setPhase('done');
+        if (alive()) setPhase('done');
       }),
-    [],
+    [alive],
   );
   useEffect(() => {
     if (!ready || !transitionDone || begun.current) return;

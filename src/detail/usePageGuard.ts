@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
+
+import { useIsMounted } from '@/shell';
 
 /**
  * A grid's page answers may come back after the grid has gone, or after another brand's or
@@ -7,15 +9,9 @@ import { useCallback, useEffect, useRef } from 'react';
  * still holds the list it held at the ask.
  */
 export function usePageGuard(list: () => unknown): () => () => boolean {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useIsMounted();
   return useCallback(() => {
     const asked = list();
-    return () => alive.current && list() === asked;
-  }, [list]);
+    return () => alive() && list() === asked;
+  }, [alive, list]);
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import { useOnTop, useOwnDepth, type RootState } from '@/shell';
+import { useIsMounted, useOnTop, useOwnDepth, type RootState } from '@/shell';
 
 /**
  * The detail slices hold one item for every screen of their kind. A screen that comes back on top
@@ -19,13 +19,7 @@ export function useReloadOnReturn(shown: unknown, loaded: boolean, reload: () =>
   const onTop = useOnTop();
   const seen = useRef(shown);
   const wasOnTop = useRef(onTop);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useIsMounted();
   useEffect(() => {
     const returned = onTop && !wasOnTop.current;
     wasOnTop.current = onTop;
@@ -35,7 +29,7 @@ export function useReloadOnReturn(shown: unknown, loaded: boolean, reload: () =>
     if (returned && replaced) reload();
   }, [onTop, shown, loaded, reload]);
   return useCallback(
-    (current: unknown) => alive.current && (store.getState().route.routes.length === depth || current === seen.current),
-    [store, depth],
+    (current: unknown) => alive() && (store.getState().route.routes.length === depth || current === seen.current),
+    [alive, store, depth],
   );
 }

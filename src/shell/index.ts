@@ -9,6 +9,7 @@ export type { ScreenMap, ScreenProps } from './screenTypes';
 export { ServicesContext, ServicesProvider, useServices } from './services';
 export { isOnTop, pushNewRouteOnce, useAlreadyOpen } from './openOnce';
 export { useIsOnTop } from './useIsOnTop';
+export { useIsMounted } from './useIsMounted';
 export { useOnTop, useOwnDepth } from './useOnTop';
 export { HeaderBar } from './HeaderBar';
 export type { HeaderBarProps } from './HeaderBar';
