@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { locales } from '@/services/locales';
-import { HeaderBar, useAfterTransition, useAppDispatch, useAppSelector, type ScreenProps } from '@/shell';
+import { HeaderBar, useAfterTransition, useAppDispatch, useAppSelector, useIsMounted, type ScreenProps } from '@/shell';
 
 import { Band, Divider, listStyles, Thumb } from './components';
 import { fetchOrderHistoryDetail } from './orderHistoryActions';
@@ -38,9 +38,12 @@ export function OrderHistoryDetailScreen(_props: ScreenProps) {
   const routeData = useAppSelector((state) => state.route.data);
   const [orderId] = useState(() => text(routeData));
   const detail = useAppSelector((state) => state.orderHistoryDetail);
+  // One slice serves every order: a late answer for an order already left would fill the
+  // screen of the order opened after it.
+  const alive = useIsMounted();
 
   useAfterTransition(() => {
-    void dispatch(fetchOrderHistoryDetail(orderId));
+    void dispatch(fetchOrderHistoryDetail(orderId, alive));
   });
 
   const products = detail.products.map(asLine);

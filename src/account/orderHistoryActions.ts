@@ -24,8 +24,10 @@ export const fetchOrderHistoryList = (): AppThunk<Promise<void>> => async (dispa
   dispatch({ type: GET_ORDER_HISTORY, list: await getOrderHistoryList(services) });
 };
 
+/** `keep`: asked once the answer is in; false drops it (the order's screen has been left). */
 export const fetchOrderHistoryDetail =
-  (orderId: string): AppThunk<Promise<void>> =>
+  (orderId: string, keep: () => boolean = () => true): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
-    dispatch({ type: GET_ORDER_HISTORY_DETAIL, respObj: await getOrderHistoryDetail(services, orderId) });
+    const respObj = await getOrderHistoryDetail(services, orderId);
+    if (keep()) dispatch({ type: GET_ORDER_HISTORY_DETAIL, respObj });
   };

@@ -11,6 +11,7 @@ import { CartScreen } from './CartScreen';
 import { LoginScreen } from './LoginScreen';
 import { MyFavouriteListScreen } from './MyFavouriteListScreen';
 import { MyFavouriteScreen } from './MyFavouriteScreen';
+import { OrderHistoryDetailScreen } from './OrderHistoryDetailScreen';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
 import { renderScreen, settle } from './renderScreen';
 import type { createTestStore } from './testStore';
@@ -376,5 +377,50 @@ describe('the favourites screens back on top', () => {
     });
     await settle();
     expect(shown()).toBe(expected(1));
+  });
+});
+
+describe('the order detail', () => {
+  it('keeps the order it shows when the answer of an order left before it comes back later', async () => {
+    const line = (title: string) => ({ title, brand: { name: 'Acme' }, images_thumbnail: ['a.jpg'], quantity: 2, price: 5, currency: 'USD' });
+    const orders: Record<string, unknown> = {
+      A: { products: [line('Sofa of A')], firstname: 'Ann', lastname: 'Ames', email: 'a@example.com', address: 'A street', phone: '1' },
+      B: { products: [line('Lamp of B')], firstname: 'Bob', lastname: 'Byrd', email: 'b@example.com', address: 'B street', phone: '2' },
+    };
+    let answerA: () => void = () => undefined;
+    const first = await renderScreen(OrderHistoryDetailScreen, {
+      routes: ['furniture', 'orderHistory', 'orderHistoryDetail'],
+      data: 'A',
+      before: async (t) => {
+        await t.services.records.write((tx) => tx.createUser(user));
+        t.services.fake.http.respondWith((req) =>
+          req.url.includes('/order/A')
+            ? new Promise((resolve) => {
+                answerA = () => resolve({ body: orders.A });
+              })
+            : { body: orders.B },
+        );
+      },
+    });
+    // Back to the list before A's answer, then into order B.
+    screen.unmount();
+    const { store } = first;
+    store.dispatch(popRoute());
+    store.dispatch(pushNewRouteWithData('orderHistoryDetail', 'B'));
+    render(
+      <Provider store={store}>
+        <ServicesProvider services={first.services}>
+          <OrderHistoryDetailScreen routeId="orderHistoryDetail" />
+        </ServicesProvider>
+      </Provider>,
+    );
+    await settle();
+    expect(screen.getByText('Lamp of B')).toBeTruthy();
+    answerA();
+    await settle();
+    expect(screen.getByText('Lamp of B')).toBeTruthy();
+    expect(screen.getByText(' Bob')).toBeTruthy();
+    expect(screen.queryByText('Sofa of A')).toBeNull();
+    expect(screen.getByTestId('order-total').props.children).toBe('Total：$10 USD');
   });
 });
