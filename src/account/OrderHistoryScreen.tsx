@@ -7,6 +7,7 @@ import {
   useAfterTransition,
   useAppDispatch,
   useAppSelector,
+  useIsMounted,
   type ScreenProps,
 } from '@/shell';
 
@@ -21,9 +22,12 @@ const orderId = (order: unknown) => {
 export function OrderHistoryScreen(_props: ScreenProps) {
   const dispatch = useAppDispatch();
   const orders = useAppSelector((state) => state.orderHistory.orderHistorys);
+  // A list left before its answer came back may have been followed by a sign-out: that late
+  // answer would show the signed-out person's orders to whoever opens the list next.
+  const alive = useIsMounted();
 
   useAfterTransition(() => {
-    void dispatch(fetchOrderHistoryList());
+    void dispatch(fetchOrderHistoryList(alive));
   });
 
   return (

@@ -20,9 +20,13 @@ export function getOrderHistoryDetail(services: Services, orderId: string): Prom
   });
 }
 
-export const fetchOrderHistoryList = (): AppThunk<Promise<void>> => async (dispatch, _getState, services) => {
-  dispatch({ type: GET_ORDER_HISTORY, list: await getOrderHistoryList(services) });
-};
+/** `keep`: asked once the answer is in; false drops it (the list has been left). */
+export const fetchOrderHistoryList =
+  (keep: () => boolean = () => true): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, services) => {
+    const list = await getOrderHistoryList(services);
+    if (keep()) dispatch({ type: GET_ORDER_HISTORY, list });
+  };
 
 /** `keep`: asked once the answer is in; false drops it (the order's screen has been left). */
 export const fetchOrderHistoryDetail =

@@ -15,6 +15,7 @@ import { OrderHistoryDetailScreen } from './OrderHistoryDetailScreen';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
 import { renderScreen, settle } from './renderScreen';
 import type { createTestStore } from './testStore';
+import { signOut } from './userActions';
 import { UserEditScreen } from './UserEditScreen';
 
 const isPush = (a: { type: string }) => a.type.startsWith('PUSH_NEW_ROUTE');
@@ -422,5 +423,29 @@ describe('the order detail', () => {
     expect(screen.getByText(' Bob')).toBeTruthy();
     expect(screen.queryByText('Sofa of A')).toBeNull();
     expect(screen.getByTestId('order-total').props.children).toBe('Total：$10 USD');
+  });
+});
+
+describe('the order list', () => {
+  it("shows none of a signed-out person's orders when their list, left before it came back, answers after the sign-out", async () => {
+    let answer: () => void = () => undefined;
+    const t = await renderScreen(OrderHistoryScreen, {
+      routes: ['furniture', 'orderHistory'],
+      before: async (s) => {
+        await s.services.records.write((tx) => tx.createUser(user));
+        s.services.fake.http.respondWith(
+          () =>
+            new Promise((resolve) => {
+              answer = () => resolve({ body: [{ objectId: 'jane-order-1' }] });
+            }),
+        );
+      },
+    });
+    screen.unmount();
+    t.store.dispatch(popRoute());
+    expect(await t.store.dispatch(signOut())).toBe(true);
+    answer();
+    await settle();
+    expect(t.store.getState().orderHistory.orderHistorys).toEqual([]);
   });
 });
