@@ -75,11 +75,24 @@ describe('the browser Facebook sign-in', () => {
     await expect(result).resolves.toEqual({ isCancelled: true });
   });
 
+  it('takes the answer that reaches the page just after the window is seen closed', async () => {
+    const { win, state } = fakeWindow();
+    const facebook = createRedirectFacebookLogin({ dialogUrl, log: log(), win });
+    const result = facebook.logInWithReadPermissions([]);
+    const sent = new URL(state.popup.location.href).searchParams.get('state')!;
+    state.popup.closed = true;
+    state.tick();
+    state.tick();
+    state.send({ type: 'facebook-login:result', state: sent, accessToken: 'dev:late@b.co:L:A', error: null });
+    await expect(result).resolves.toEqual({ isCancelled: false });
+    await expect(facebook.getCurrentAccessToken()).resolves.toBe('dev:late@b.co:L:A');
+  });
+
   it('counts a closed window as cancelled and refuses an answer with another state', async () => {
     const first = fakeWindow();
     const cancelled = createRedirectFacebookLogin({ dialogUrl, log: log(), win: first.win }).logInWithReadPermissions([]);
     first.state.popup.closed = true;
-    first.state.tick();
+    for (let i = 0; i < 4; i++) first.state.tick();
     await expect(cancelled).resolves.toEqual({ isCancelled: true });
 
     const second = fakeWindow();

@@ -39,6 +39,9 @@ export function readLoginFragment(hash: string): LoginFragment | null {
 // The state tells the page that comes back whether it is the sign-in window ("w.") or the app
 // itself after a whole-page redirect ("p.").
 const WINDOW_MODE = 'w.';
+
+/** Watch ticks (400 ms each) with the window closed before it counts as cancelled. */
+const CLOSED_TICKS_BEFORE_CANCEL = 4;
 const PAGE_MODE = 'p.';
 
 function randomState(win: BrowserWindow, mode: string): string {
@@ -109,9 +112,14 @@ export function createRedirectFacebookLogin({ dialogUrl, log, win }: Options): F
             resolve({ isCancelled: false });
           } else resolve({ isCancelled: true });
         };
-        // Closing the window without an answer counts as cancelling.
+        // Closing the window without an answer counts as cancelling, but only a while after the
+        // window is seen closed: it posts its answer just before it closes, and that message may
+        // reach this page after the closing does (a busy or background page).
+        let closedTicks = 0;
         const watch = win.setInterval(() => {
           if (!popup.closed) return;
+          closedTicks += 1;
+          if (closedTicks < CLOSED_TICKS_BEFORE_CANCEL) return;
           finish();
           resolve({ isCancelled: true });
         }, 400);
