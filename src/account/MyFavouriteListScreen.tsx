@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { locales } from '@/services/locales';
@@ -8,6 +8,7 @@ import {
   useAfterTransition,
   useAppDispatch,
   useAppSelector,
+  useIsMounted,
   type ScreenProps,
 } from '@/shell';
 import { colors, fontSizes, Ionicons, spacing } from '@/theme';
@@ -26,14 +27,8 @@ export function MyFavouriteListScreen(_props: ScreenProps) {
 
   // One slice serves every kind: the answer of a list already left (another kind's, say) would
   // land in the list opened after it.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const load = useCallback(() => void dispatch(fetchFavoriteList(kind, () => shown.current)), [dispatch, kind]);
+  const shown = useIsMounted();
+  const load = useCallback(() => void dispatch(fetchFavoriteList(kind, shown)), [dispatch, kind, shown]);
   useAfterTransition(load);
   useOnReturn(load);
 
