@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { locales } from '@/services/locales';
-import { HeaderBar, useAppDispatch, useAppSelector, useIsMounted, useOwnDepth, type RootState, type ScreenProps } from '@/shell';
+import { HeaderBar, useAppDispatch, useAppSelector, useStillOnTop, type ScreenProps } from '@/shell';
 import { colors, fontSizes, Ionicons, spacing } from '@/theme';
 
 import { Band, Divider, listStyles, Thumb, WideButton } from './components';
@@ -41,9 +40,7 @@ export function ContactScreen(_props: ScreenProps) {
   const [data] = useState(() => routeData);
   const [values, setValues] = useState(emptyValues);
   const sending = useRef(false);
-  const store = useStore<RootState>();
-  const depth = useOwnDepth();
-  const alive = useIsMounted();
+  const stillOpen = useStillOnTop();
   const mode = contactMode(data);
 
   if (mode === 'history') {
@@ -73,7 +70,6 @@ export function ContactScreen(_props: ScreenProps) {
   const send = async () => {
     if (sending.current) return;
     sending.current = true;
-    const stillOpen = () => alive() && store.getState().route.routes.length === depth;
     const outcome = await dispatch(sendContact(designerId, values, stillOpen));
     if (outcome !== 'sent') sending.current = false;
   };

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useStore } from 'react-redux';
 
-import { useIsMounted, useOnTop, useOwnDepth, type RootState } from '@/shell';
+import { useIsMounted, useOnTop, useStillOnTop } from '@/shell';
 
 /**
  * The detail slices hold one item for every screen of their kind. A screen that comes back on top
@@ -14,9 +13,8 @@ import { useIsMounted, useOnTop, useOwnDepth, type RootState } from '@/shell';
  * it is covered and another screen of its kind has put its own item there since.
  */
 export function useReloadOnReturn(shown: unknown, loaded: boolean, reload: () => void): (current: unknown) => boolean {
-  const store = useStore<RootState>();
-  const depth = useOwnDepth();
   const onTop = useOnTop();
+  const stillOnTop = useStillOnTop();
   const seen = useRef(shown);
   const wasOnTop = useRef(onTop);
   const alive = useIsMounted();
@@ -28,8 +26,5 @@ export function useReloadOnReturn(shown: unknown, loaded: boolean, reload: () =>
     seen.current = shown;
     if (returned && replaced) reload();
   }, [onTop, shown, loaded, reload]);
-  return useCallback(
-    (current: unknown) => alive() && (store.getState().route.routes.length === depth || current === seen.current),
-    [alive, store, depth],
-  );
+  return useCallback((current: unknown) => stillOnTop() || (alive() && current === seen.current), [alive, stillOnTop]);
 }

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppSelector, type RootState } from './store';
+import { useIsMounted } from './useIsMounted';
 
 /** The length of the `route` slice's list when the screen was made: the screen's own depth. */
 export function useOwnDepth(): number {
@@ -18,4 +19,15 @@ export function useOwnDepth(): number {
 export function useOnTop(): boolean {
   const depth = useOwnDepth();
   return useAppSelector((state) => state.route.routes.length === depth);
+}
+
+/**
+ * Asked when an answer comes back: whether the screen is still mounted and the top route. A screen
+ * left meanwhile (popped, or covered by another) must not act as if it were still shown.
+ */
+export function useStillOnTop(): () => boolean {
+  const store = useStore<RootState>();
+  const depth = useOwnDepth();
+  const mounted = useIsMounted();
+  return useCallback(() => mounted() && store.getState().route.routes.length === depth, [mounted, store, depth]);
 }
