@@ -10,7 +10,7 @@ export { ServicesContext, ServicesProvider, useServices } from './services';
 export { isOnTop, pushNewRouteOnce, useAlreadyOpen } from './openOnce';
 export { useIsOnTop } from './useIsOnTop';
 export { useIsMounted } from './useIsMounted';
-export { useOnTop, useOwnDepth, useStillOnTop } from './useOnTop';
+export { useOnTop, useStillOnTop } from './useOnTop';
 export { HeaderBar } from './HeaderBar';
 export type { HeaderBarProps } from './HeaderBar';
 export { globalNav } from './navigator';

@@ -5,7 +5,7 @@ import { useAppSelector, type RootState } from './store';
 import { useIsMounted } from './useIsMounted';
 
 /** The length of the `route` slice's list when the screen was made: the screen's own depth. */
-export function useOwnDepth(): number {
+function useOwnDepth(): number {
   const store = useStore<RootState>();
   const [depth] = useState(() => store.getState().route.routes.length);
   return depth;
