@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { locales } from '@/services/locales';
 import { settings } from '@/services/settings';
-import { pushNewRouteOnce, useAppDispatch, useIsOnTop, useAppSelector, useServices, type ScreenProps } from '@/shell';
+import { pushNewRouteOnce, useAppDispatch, useIsOnTop, useAppSelector, useServices, useStillOnTop, type ScreenProps } from '@/shell';
 import { colors, fontSizes, Ionicons, roomBackground, spacing } from '@/theme';
 
 import { LeaveLogin } from './LeaveLogin';
@@ -65,6 +65,7 @@ export function LoginScreen(_props: ScreenProps) {
   // E-mail login and sign-up: a second tap while the first is answered sends nothing.
   const [guarded] = useState(createPressGuard);
   const isOnTop = useIsOnTop();
+  const stillOpen = useStillOnTop();
 
   useEffect(() => {
     void registerWeChat(services);
@@ -89,7 +90,7 @@ export function LoginScreen(_props: ScreenProps) {
 
   const render_PAGE_THIRDPARTY_LOGIN = () => (
     <View style={styles.page}>
-      <ChoiceButton icon="logo-facebook" text={locales.fbLogin} onPress={() => void dispatch(onLoginPress(cameFromCart(routes)))} />
+      <ChoiceButton icon="logo-facebook" text={locales.fbLogin} onPress={() => void dispatch(onLoginPress(cameFromCart(routes), stillOpen))} />
       <ChoiceButton icon="people" text={locales.wechatLogin} onPress={() => void onWeChatLoginPress(services)} />
       <View style={styles.divider}>
         <View style={styles.line} />
@@ -112,7 +113,7 @@ export function LoginScreen(_props: ScreenProps) {
       <View style={styles.pair}>
         <LoginInput placeholder={locales.passwordHint} secure onHandOver={set('password')} onFocusChange={onFocusChange} />
       </View>
-      <SolidButton text={locales.login} onPress={() => void guarded(() => dispatch(onDwellioLogin(leaveField())))} />
+      <SolidButton text={locales.login} onPress={() => void guarded(() => dispatch(onDwellioLogin(leaveField(), stillOpen)))} />
     </View>
   );
 
@@ -132,7 +133,7 @@ export function LoginScreen(_props: ScreenProps) {
       <View style={styles.pair}>
         <LoginInput placeholder={locales.passwordComfirmHint} secure onHandOver={set('passwordComfirm')} onFocusChange={onFocusChange} />
       </View>
-      <SolidButton text={locales.signUp} onPress={() => void guarded(() => dispatch(onSignUpClick(leaveField())))} />
+      <SolidButton text={locales.signUp} onPress={() => void guarded(() => dispatch(onSignUpClick(leaveField(), stillOpen)))} />
     </View>
   );
 

@@ -26,8 +26,21 @@ export const clearInputData = (): LoginValues => ({ email: '', password: '', pas
 /** Pops `login`, back to the screen that opened it. */
 export const onSkipPress = () => popRoute();
 
-function successAlert(services: Services, message: string, dispatch: (action: ReturnType<typeof popRoute>) => unknown) {
-  services.alerts.alert(locales.alertTitleCheckVersion, message, [{ text: 'OK', onPress: () => dispatch(onSkipPress()) }], {
+/**
+ * Tells, when an answer comes back, whether the login screen that asked is still the top screen.
+ * One left while the answer was on the way is gone already: a pop then would close the screen below.
+ */
+export type StillOpen = () => boolean;
+
+const alwaysOpen: StillOpen = () => true;
+
+function successAlert(
+  services: Services,
+  message: string,
+  dispatch: (action: ReturnType<typeof popRoute>) => unknown,
+  stillOpen: StillOpen,
+) {
+  services.alerts.alert(locales.alertTitleCheckVersion, message, [{ text: 'OK', onPress: () => stillOpen() && dispatch(onSkipPress()) }], {
     cancelable: false,
   });
 }
@@ -58,18 +71,18 @@ async function signIn(
 
 /** E-mail login with the values as they stand; the client checks nothing. */
 export const onDwellioLogin =
-  (values: LoginValues): AppThunk<Promise<LoginOutcome>> =>
+  (values: LoginValues, stillOpen: StillOpen = alwaysOpen): AppThunk<Promise<LoginOutcome>> =>
   (dispatch, _getState, services) =>
     signIn(
       services,
       () => doDwellioLogin(services, values.email, values.password),
       (token) => dispatch(saveSessionToken(values, token)),
-      () => successAlert(services, locales.alertWordingLoginSuccess, dispatch),
+      () => successAlert(services, locales.alertWordingLoginSuccess, dispatch, stillOpen),
     );
 
 /** Sign-up; a confirmation that differs from the password sends nothing. */
 export const onSignUpClick =
-  (values: LoginValues): AppThunk<Promise<LoginOutcome>> =>
+  (values: LoginValues, stillOpen: StillOpen = alwaysOpen): AppThunk<Promise<LoginOutcome>> =>
   async (dispatch, _getState, services) => {
     if (values.password !== values.passwordComfirm) {
       services.alerts.alert(locales.error, locales.passwordComfirmDifferent, [{ text: 'OK' }]);
@@ -79,7 +92,7 @@ export const onSignUpClick =
       services,
       () => doSignUp(services, values),
       (token) => dispatch(saveSessionToken(values, token)),
-      () => successAlert(services, locales.alertWordingSignUpSuccess, dispatch),
+      () => successAlert(services, locales.alertWordingSignUpSuccess, dispatch, stillOpen),
     );
   };
 
@@ -88,7 +101,7 @@ export const onSignUpClick =
  * form then takes the place of `login`, else `login` is popped. The exchange is not awaited.
  */
 export const onLoginPress =
-  (cameFromCart: boolean): AppThunk<Promise<void>> =>
+  (cameFromCart: boolean, stillOpen: StillOpen = alwaysOpen): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
     if (!services.facebook.available) {
       services.alerts.alert(locales.fbLogin, accountText('facebookUnavailable'), [{ text: 'OK' }]);
@@ -111,7 +124,8 @@ export const onLoginPress =
       return;
     }
     void dispatch(saveAccessToken(accessToken));
-    dispatch(cameFromCart ? replaceRoute('cartDetail') : onSkipPress());
+    // The browser's sign-in window leaves the app usable: the person may have left login meanwhile.
+    if (stillOpen()) dispatch(cameFromCart ? replaceRoute('cartDetail') : onSkipPress());
   };
 
 /** Registers the app with WeChat where the build has it. */

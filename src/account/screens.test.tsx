@@ -109,6 +109,41 @@ describe('the login screen', () => {
     expect(t.store.getState().route.routes).toEqual(['furniture', 'cart']);
   });
 
+  it.each([
+    ['Login', 'Login successful'],
+    ['Sign Up', 'Registration is successful,Login successful'],
+  ])('signs in on a late answer to %s after login was left, and its OK leaves the cart open', async (button, message) => {
+    const t = await renderScreen(LoginScreen, { routes: ['furniture', 'cart', 'login'] });
+    let answer: (value: { body: unknown }) => void = () => undefined;
+    t.services.fake.http.respondWith(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await settle();
+    act(() => void t.store.dispatch(popRoute()));
+    answer({ body: { sessionToken: 'tok-1' } });
+    await settle();
+    expect(await t.services.records.listUsers()).toHaveLength(1);
+    expect(t.services.fake.alerts.map((a) => a.message)).toEqual([message]);
+    act(() => t.pressAlertButton('OK'));
+    expect(t.store.getState().route.routes).toEqual(['furniture', 'cart']);
+  });
+
+  it('signs in through Facebook after login was left while its window was open, and moves no screen', async () => {
+    let finish: (result: { isCancelled: boolean }) => void = () => undefined;
+    const t = await renderScreen(LoginScreen, { routes: ['furniture', 'cart', 'login'] });
+    t.services.fake.kv.data.set('@SelectRegion:region', 'US');
+    t.services.facebook.logInWithReadPermissions = () => new Promise((resolve) => (finish = resolve));
+    t.services.fake.http.respondWith(() => ({ body: { sessionToken: 'fb-session', email: 'fay@example.com' } }));
+    fireEvent.press(screen.getByRole('button', { name: 'Login with Facebook' }));
+    await settle();
+    act(() => void t.store.dispatch(popRoute()));
+    finish({ isCancelled: false });
+    await settle();
+    expect(t.store.getState().route.routes).toEqual(['furniture', 'cart']);
+    expect(await t.services.records.listUsers()).toHaveLength(1);
+    expect(t.store.getState().user.userLoginStatus).toBe(true);
+  });
+
   it('lets Login be pressed again once a refusal has been answered', async () => {
     const t = await openEmailPage();
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
