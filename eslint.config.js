@@ -13,4 +13,17 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { patterns: [{ group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: "Use the icon sets of '@/theme' (add a glyph in src/theme/glyphs.ts)." }] }],
     },
   },
+  {
+    // A focused test runs alone and the others of its file or run go unreported.
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.mjs'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='only']:matches([object.name=/^(it|test|describe)$/], [object.property.name='describe'])",
+          message: 'Remove the .only: the other tests would not run.',
+        },
+      ],
+    },
+  },
 ]);

@@ -18,6 +18,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: true,
+  // A test.only left in would run alone and every other test would go unreported: CI refuses it.
+  forbidOnly: !!process.env.CI,
   workers: Number(process.env.E2E_WORKERS ?? 4),
   reporter: [['list'], ['json', { outputFile: '../test-results/e2e-results.json' }]],
   use: {

@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { jestTotals, playwrightTotals, tapTotals } from './testTotals.mjs';
+
 const root = path.resolve(import.meta.dirname, '..');
 const bin = (name) => path.join(root, 'node_modules/.bin', name);
 mkdirSync(path.join(root, 'test-results/screens'), { recursive: true });
@@ -32,12 +34,7 @@ const jestOut = path.join(root, 'test-results/jest.json');
 // A report left by an earlier run must not stand in for one this run failed to write.
 rmSync(jestOut, { force: true });
 const jest = run('jest', bin('jest'), ['--json', `--outputFile=${jestOut}`, '--silent']);
-const jestReport = readJson(jestOut);
-totals.push({
-  runner: 'jest',
-  passed: jestReport?.numPassedTests ?? 0,
-  failed: (jestReport?.numFailedTests ?? 0) + (jest.status !== 0 && !(jestReport?.numFailedTests) ? 1 : 0),
-});
+totals.push(jestTotals(readJson(jestOut), jest.status));
 
 // Backend tests (node:test through tsx).
 function listTests(dir) {
@@ -50,17 +47,14 @@ function listTests(dir) {
 }
 const serverFiles = listTests(path.join(root, 'server'));
 if (serverFiles.length > 0) {
-  const server = run('server', bin('tsx'), ['--test', '--test-reporter=tap', ...serverFiles]);
-  const count = (name) => Number((server.stdout.match(new RegExp(`^# ${name} (\\d+)`, 'm')) ?? [])[1] ?? 0);
-  totals.push({ runner: 'server', passed: count('pass'), failed: count('fail') + (server.status !== 0 && count('fail') === 0 ? 1 : 0) });
+  totals.push(tapTotals('server', run('server', bin('tsx'), ['--test', '--test-reporter=tap', ...serverFiles])));
 }
 
 // The Android project generated offline into a temporary folder, and the config's build settings.
-const android = run('android prebuild', process.execPath, ['--test', '--test-reporter=tap', 'scripts/androidPrebuild.test.mjs']);
-{
-  const count = (name) => Number((android.stdout.match(new RegExp(`^# ${name} (\\d+)`, 'm')) ?? [])[1] ?? 0);
-  totals.push({ runner: 'android prebuild', passed: count('pass'), failed: count('fail') + (android.status !== 0 && count('fail') === 0 ? 1 : 0) });
-}
+totals.push(tapTotals('android prebuild', run('android prebuild', process.execPath, ['--test', '--test-reporter=tap', 'scripts/androidPrebuild.test.mjs'])));
+
+// This command's own reading of each runner, against small runs with failures of each kind.
+totals.push(tapTotals('test command', run('test command', process.execPath, ['--test', '--test-reporter=tap', 'scripts/testTotals.test.mjs'])));
 
 // Browser tests against the exported web build and the reference backend.
 const build = run('web build', bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], { EXPO_OFFLINE: '1' });
@@ -70,10 +64,9 @@ if (build.status !== 0) {
   const e2eOut = path.join(root, 'test-results/e2e-results.json');
   rmSync(e2eOut, { force: true });
   // Without Chromium (outside CI) the config selects no test: that run counts as skipped, not failed.
-  const e2e = run('browser', bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts', '--pass-with-no-tests']);
-  const stats = readJson(e2eOut)?.stats;
-  const failed = (stats?.unexpected ?? 0) + (e2e.status !== 0 && !stats?.unexpected ? 1 : 0);
-  totals.push({ runner: 'browser', passed: (stats?.expected ?? 0) + (stats?.flaky ?? 0), failed, skipped: stats?.skipped ?? 0 });
+  // Under CI the config needs Chromium, so a run that finds no test at all is a failure.
+  const e2e = run('browser', bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts', ...(process.env.CI ? [] : ['--pass-with-no-tests'])]);
+  totals.push(playwrightTotals(readJson(e2eOut)?.stats, e2e.status));
 }
 
 const checkFailures = Number(process.env.CHECK_FAILURES ?? 0);
