@@ -90,7 +90,8 @@ test('sign-up, login and an order leave no password, token or e-mail in the cons
   await menuEntry(page, 'My Orders');
   await expect(route(page, 'orderHistory').getByTestId('order-row')).toHaveCount(1);
   await shot(page, testInfo, 'order-sent');
-  await page.waitForTimeout(1500); // the tracker posts its last events
+  // The tracker posts its last events, the ORDER press among them.
+  await expect.poll(() => seen.analytics.some((body) => body.includes('click_Order_button'))).toBe(true);
 
   // The capture saw the secrets where they belong, so their absence elsewhere means something.
   expect(seen.tokens.length).toBe(2);
