@@ -494,3 +494,37 @@ test('a session the backend no longer accepts shows its message; signing out and
   await expect(page.getByRole('alert')).toHaveCount(0);
   await shot(page, testInfo, 'session-renewed');
 });
+
+test('a sign-up left while its answer is on the way: OK on the success alert keeps the cart open', async ({ page }, testInfo) => {
+  await openApp(page);
+  const [first] = await openFirstProducts(page, 1);
+  await first!.click();
+  await page.getByRole('button', { name: 'ORDER' }).click();
+  await expect(page.getByTestId('cart-total')).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(/\/v1\/users\/signup/, async (r) => {
+    await held;
+    await r.continue();
+  });
+  const login = route(page, 'login');
+  await login.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await login.getByLabel('name@example.com').fill(uniqueEmail(testInfo, 'left'));
+  await login.getByLabel('Password (6 characters min)').fill('secret-1');
+  await login.getByLabel('Password（Comfirm）').fill('secret-1');
+  await login.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  // Back to the choice page, then out of the login screen, before the answer comes.
+  await login.getByRole('button', { name: 'Back' }).click();
+  await login.getByRole('button', { name: 'Back' }).click();
+  await expect(route(page, 'login')).toHaveCount(0);
+  answer();
+  await pressAlert(page, 'Registration is successful,Login successful');
+  await expect(route(page, 'cart').getByTestId('cart-total')).toBeVisible();
+  await expect.poll(() => savedRoutes(page)).toEqual(['furniture', 'productDetail', 'cart']);
+  await shot(page, testInfo, 'sign-up-left-while-sending');
+  // Signed in: Next now leads to the order form.
+  await route(page, 'cart').getByRole('button', { name: 'Next' }).click();
+  await expect(route(page, 'cartDetail').getByText('Basic Information')).toBeVisible();
+});
