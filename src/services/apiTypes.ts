@@ -88,7 +88,7 @@ export type UnityModel = {
   unit: 'cm';
   /** the model file URL, "" when there is none */
   url: string;
-  /** product size in centimetres, added by the client for products */
+  /** product size in centimetres, sent with the models of products (the product details reducer sets width and height again) */
   width?: number;
   height?: number;
   depth?: number;
@@ -185,7 +185,7 @@ export type DesignSummary = {
 /** GET /v1/interiors/{designId} */
 export type DesignDetail = DesignSummary & {
   description: string;
-  /** URL of the GLB ("AR"), the zip archive ("VR") or the first panorama ("Showroom") */
+  /** URL of the GLB ("AR") or of the zip archive ("VR" and "Showroom") */
   android_unityFile_url: string;
   ios_unityFile_url: string;
   /** the same number as `unityModel.version` */
