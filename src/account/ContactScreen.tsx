@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { locales } from '@/services/locales';
-import { HeaderBar, useAppDispatch, useAppSelector, useStillOnTop, type ScreenProps } from '@/shell';
+import { HeaderBar, useAppDispatch, useAppSelector, useRouteDataOnce, useStillOnTop, type ScreenProps } from '@/shell';
 import { colors, fontSizes, Ionicons, spacing } from '@/theme';
 
 import { Band, Divider, listStyles, Thumb, WideButton } from './components';
@@ -35,9 +35,8 @@ function Designer({ block }: { block: DesignerBlock }) {
 
 export function ContactScreen(_props: ScreenProps) {
   const dispatch = useAppDispatch();
-  const routeData = useAppSelector((state) => state.route.data);
+  const data = useRouteDataOnce();
   const designerDetails = useAppSelector((state) => state.designerDetails);
-  const [data] = useState(() => routeData);
   const [values, setValues] = useState(emptyValues);
   const sending = useRef(false);
   const stillOpen = useStillOnTop();

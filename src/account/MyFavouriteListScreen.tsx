@@ -9,6 +9,7 @@ import {
   useAppDispatch,
   useAppSelector,
   useIsMounted,
+  useRouteDataOnce,
   type ScreenProps,
 } from '@/shell';
 import { colors, fontSizes, Ionicons, spacing } from '@/theme';
@@ -21,7 +22,7 @@ import { useOnReturn } from './useOnReturn';
 
 export function MyFavouriteListScreen(_props: ScreenProps) {
   const dispatch = useAppDispatch();
-  const routeData = useAppSelector((state) => state.route.data);
+  const routeData = useRouteDataOnce();
   const [kind] = useState(() => (isFavouriteKind(routeData) ? routeData : 'products'));
   const items = useAppSelector((state) => state.favouriteList.favouriteList);
 

@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { locales } from '@/services/locales';
-import { HeaderBar, useAfterTransition, useAppDispatch, useAppSelector, useIsMounted, type ScreenProps } from '@/shell';
+import { HeaderBar, useAfterTransition, useAppDispatch, useAppSelector, useIsMounted, useRouteDataOnce, type ScreenProps } from '@/shell';
 
 import { Band, Divider, listStyles, Thumb } from './components';
 import { fetchOrderHistoryDetail } from './orderHistoryActions';
@@ -35,8 +34,7 @@ function ProductCard({ product }: { product: Line }) {
 
 export function OrderHistoryDetailScreen(_props: ScreenProps) {
   const dispatch = useAppDispatch();
-  const routeData = useAppSelector((state) => state.route.data);
-  const [orderId] = useState(() => text(routeData));
+  const orderId = text(useRouteDataOnce());
   const detail = useAppSelector((state) => state.orderHistoryDetail);
   // One slice serves every order: a late answer for an order already left would fill the
   // screen of the order opened after it.

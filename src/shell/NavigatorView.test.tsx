@@ -15,6 +15,7 @@ import { ServicesProvider } from './services';
 import { createAppStore } from './store';
 import { useTransitionDone } from './transition';
 import { openDrawer } from './uiSlices';
+import { useOnTop } from './useOnTop';
 import { useRouteDataOnce } from './useRouteDataOnce';
 
 // The web view's native module is not in the test runtime.
@@ -30,7 +31,13 @@ function probeFor(id: string): ComponentType<ScreenProps> {
     probe = function Probe({ routeId }: ScreenProps) {
       const done = useTransitionDone();
       const data = useRouteDataOnce();
-      return <Text testID={`screen-${routeId}`}>{`${routeId}|${String(data)}|${done ? 'ready' : 'moving'}`}</Text>;
+      const onTop = useOnTop();
+      return (
+        <>
+          <Text testID={`screen-${routeId}`}>{`${routeId}|${String(data)}|${done ? 'ready' : 'moving'}`}</Text>
+          <Text testID="on-top">{onTop ? `${routeId} on top` : `${routeId} covered`}</Text>
+        </>
+      );
     };
     probes.set(id, probe);
   }
@@ -90,6 +97,7 @@ async function settle() {
 }
 
 const shown = () => screen.queryAllByText(/\|/, { includeHiddenElements: true }).map((node) => String(node.props.children));
+const onTop = () => screen.queryAllByTestId('on-top', { includeHiddenElements: true }).map((node) => String(node.props.children));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -140,6 +148,25 @@ describe('NavigatorView', () => {
     act(() => void store.dispatch(popRoute()));
     await settle();
     expect(shown()).toEqual(['furniture||ready']);
+  });
+
+  it('two pushes before the first screen is drawn each give their screen its own data', async () => {
+    const { store } = await mount();
+    act(() => void store.dispatch(replaceRoute('furniture')));
+    await settle();
+    // Two taps in one go: the first product screen is drawn after the second push changed the slice.
+    act(() => {
+      store.dispatch(pushNewRouteWithData('productDetail', 'p1'));
+      store.dispatch(pushNewRouteWithData('productDetail', 'p2'));
+    });
+    await settle();
+    expect(shown()).toEqual(['furniture||ready', 'productDetail|p1|ready', 'productDetail|p2|ready']);
+    expect(onTop()).toEqual(['furniture covered', 'productDetail covered', 'productDetail on top']);
+    act(() => void store.dispatch(popRoute()));
+    await settle();
+    // The first screen knows its own place: back on top, it acts as the screen shown.
+    expect(shown()).toEqual(['furniture||ready', 'productDetail|p1|ready']);
+    expect(onTop()).toEqual(['furniture covered', 'productDetail on top']);
   });
 
   it('opens the drawer from the slice, dims, and lets a tap on the uncovered strip close it and the slice', async () => {

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { createContext, createElement, Suspense, useContext, useEffect, useState, type ComponentType } from 'react';
+import { createContext, createElement, Suspense, useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 
@@ -9,6 +9,7 @@ import { screenFor } from './routeTable';
 import type { RouteParams } from './sceneOptions';
 import type { ScreenProps } from './screenTypes';
 import { TransitionProvider } from './transition';
+import { RouteEntryContext } from './useRouteDataOnce';
 
 export type ScreenLookup = (id: string) => ComponentType<ScreenProps>;
 
@@ -23,6 +24,8 @@ export function RouteScreen({ route, navigation }: StackScreenProps<ParamListBas
   const params = (route.params ?? { id: route.name }) as RouteParams;
   const lookup = useContext(ScreenLookupContext);
   const [done, setDone] = useState(Boolean(params.first || params.instant));
+  const { data, depth } = params;
+  const entry = useMemo(() => (depth === undefined ? null : { data, depth }), [data, depth]);
   useEffect(
     () =>
       navigation.addListener('transitionEnd', (event) => {
@@ -33,10 +36,12 @@ export function RouteScreen({ route, navigation }: StackScreenProps<ParamListBas
   // The table hands out one component per id, so the screen keeps its state across redraws.
   return (
     <TransitionProvider done={done}>
-      <View style={styles.route} testID={`route-${params.id}`}>
-        {/* On the web a screen off the first road may still be loading its code. */}
-        <Suspense fallback={<View style={styles.loading} />}>{createElement(lookup(params.id), { routeId: params.id })}</Suspense>
-      </View>
+      <RouteEntryContext.Provider value={entry}>
+        <View style={styles.route} testID={`route-${params.id}`}>
+          {/* On the web a screen off the first road may still be loading its code. */}
+          <Suspense fallback={<View style={styles.loading} />}>{createElement(lookup(params.id), { routeId: params.id })}</Suspense>
+        </View>
+      </RouteEntryContext.Provider>
     </TransitionProvider>
   );
 }

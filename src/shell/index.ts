@@ -11,6 +11,7 @@ export { isOnTop, pushNewRouteOnce, useAlreadyOpen } from './openOnce';
 export { useIsOnTop } from './useIsOnTop';
 export { useIsMounted } from './useIsMounted';
 export { useOnTop, useStillOnTop } from './useOnTop';
+export { useRouteDataOnce } from './useRouteDataOnce';
 export { HeaderBar } from './HeaderBar';
 export type { HeaderBarProps } from './HeaderBar';
 export { globalNav } from './navigator';

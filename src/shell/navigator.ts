@@ -1,5 +1,9 @@
-/** A route on the navigator's stack. */
-export type NavigatorRoute = { id: string };
+/**
+ * A route on the navigator's stack. A push or a replace also hands its screen the route data and
+ * the length of the route list after it (the screen's depth): the screen may first be drawn after
+ * later route actions have changed the slice (a second tap before the first screen's code loaded).
+ */
+export type NavigatorRoute = { id: string; data?: unknown; depth?: number };
 
 /** The navigator operations the route actions use. */
 export type AppNavigator = {

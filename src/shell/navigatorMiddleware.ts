@@ -44,16 +44,19 @@ export function navigatorCall(before: RouteState, action: { type: string }): Nav
   }
 }
 
-export function perform(navigator: AppNavigator, call: NavigatorCall): void {
+/** What the route slice says of the route that a push or replace brings up. */
+export type RouteEntry = { data: unknown; depth: number };
+
+export function perform(navigator: AppNavigator, call: NavigatorCall, entry?: RouteEntry): void {
   switch (call.op) {
     case 'push':
-      return navigator.push({ id: call.id });
+      return navigator.push({ id: call.id, ...entry });
     case 'pop':
       return navigator.pop();
     case 'resetTo':
       return navigator.resetTo({ id: call.id });
     case 'replaceWithAnimation':
-      return navigator.replaceWithAnimation({ id: call.id });
+      return navigator.replaceWithAnimation({ id: call.id, ...entry });
   }
 }
 
@@ -68,7 +71,9 @@ export function createNavigatorMiddleware(holder: { navigator: AppNavigator | nu
     const before = (api.getState() as RouteHolder).route;
     const result = next(action);
     const call = typeof action === 'object' && action && 'type' in action ? navigatorCall(before, action as { type: string }) : null;
-    if (call && holder.navigator) perform(holder.navigator, call);
+    if (!call || !holder.navigator) return result;
+    const after = (api.getState() as RouteHolder).route;
+    perform(holder.navigator, call, { data: after.data, depth: after.routes.length });
     return result;
   };
 }

@@ -11,6 +11,9 @@ const routeOf = (id: string, instant = false) => ({
   params: (instant ? { id, instant: true } : { id }) satisfies RouteParams,
 });
 
+// The route's data and depth go with it, for a screen first drawn after the slice has moved on.
+const paramsOf = ({ id, data, depth }: NavigatorRoute): RouteParams => (depth === undefined ? { id } : { id, data, depth });
+
 /** The navigator operations on React Navigation's stack, through the container's ref. */
 export function createReactNavigator(ref: NavigationContainerRefWithCurrent<ParamListBase>, log: Log): AppNavigator {
   const ready = () => {
@@ -28,8 +31,8 @@ export function createReactNavigator(ref: NavigationContainerRefWithCurrent<Para
     );
   };
   return {
-    push: ({ id }) => {
-      if (ready()) ref.dispatch(StackActions.push(screenNameFor(id), routeOf(id).params));
+    push: (route) => {
+      if (ready()) ref.dispatch(StackActions.push(screenNameFor(route.id), paramsOf(route)));
     },
     pop: () => {
       if (ready() && ref.canGoBack()) ref.dispatch(StackActions.pop());
@@ -42,8 +45,8 @@ export function createReactNavigator(ref: NavigationContainerRefWithCurrent<Para
     immediatelyResetRouteStack: reset,
     // The stack keeps the replaced screen under the entering one until its push transition has
     // finished and then drops it, so the replaced screen has no transition of its own.
-    replaceWithAnimation: ({ id }) => {
-      if (ready()) ref.dispatch(StackActions.replace(screenNameFor(id), routeOf(id).params));
+    replaceWithAnimation: (route) => {
+      if (ready()) ref.dispatch(StackActions.replace(screenNameFor(route.id), paramsOf(route)));
     },
   };
 }

@@ -31,7 +31,8 @@ const fixedInPlace: StackNavigationOptions = {
 /** A stack reset to one route shows it at once. */
 const noTransition: StackNavigationOptions = { ...common, animation: 'none' };
 
-export type RouteParams = { id: string; instant?: boolean; first?: boolean };
+/** `data` and `depth`: the route data and the route list's length that the push or replace gave this route. */
+export type RouteParams = { id: string; instant?: boolean; first?: boolean; data?: unknown; depth?: number };
 
 export function sceneOptions(params: RouteParams | undefined): StackNavigationOptions {
   if (params?.instant || params?.first) return noTransition;

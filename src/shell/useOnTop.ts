@@ -1,15 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppSelector, type RootState } from './store';
 import { useIsMounted } from './useIsMounted';
-
-/** The length of the `route` slice's list when the screen was made: the screen's own depth. */
-function useOwnDepth(): number {
-  const store = useStore<RootState>();
-  const [depth] = useState(() => store.getState().route.routes.length);
-  return depth;
-}
+import { useOwnDepth } from './useRouteDataOnce';
 
 /**
  * Whether the screen is the top route, followed as the `route` slice changes: the stack has the
