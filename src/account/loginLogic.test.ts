@@ -1,4 +1,5 @@
 import type { FakeReply, RecordedRequest } from '@/services/fakes';
+import { RecordStoreUnavailableError } from '@/services/records/problem';
 
 import { cameFromCart, onDwellioLogin, onLoginPress, onSignUpClick, onWeChatLoginPress, type LoginValues } from './loginLogic';
 import { flush, createTestStore } from './testStore';
@@ -155,6 +156,28 @@ describe('WeChat', () => {
     expect(sendAuthRequest).toHaveBeenCalledWith('snsapi_userinfo', 'myTag');
     expect(t.services.fake.logs).toHaveLength(1);
     expect(t.services.fake.http.calls).toEqual([]);
+  });
+});
+
+describe('a sign-in the device cannot keep', () => {
+  // Another window of the app holds the database: the backend signs in, the record cannot be written.
+  const locked = (t: ReturnType<typeof signedInStore>) => {
+    t.services.records.write = async () => {
+      throw new RecordStoreUnavailableError(new Error('locked by another window'));
+    };
+    return t;
+  };
+  const answer = { sessionToken: 'tok', email: 'jane@example.com' };
+
+  it.each([
+    ['an e-mail login', (t: ReturnType<typeof signedInStore>) => t.store.dispatch(onDwellioLogin(values()))],
+    ['a sign-up', (t: ReturnType<typeof signedInStore>) => t.store.dispatch(onSignUpClick(values()))],
+    ['a Facebook token exchange', (t: ReturnType<typeof signedInStore>) => t.store.dispatch(saveAccessToken('fb-token'))],
+  ])('%s says so, and shows no success', async (_case, run) => {
+    const t = locked(signedInStore(() => ({ body: answer })));
+    await run(t);
+    expect(t.services.fake.alerts).toMatchObject([{ title: 'Error', message: expect.stringMatching(/could not be opened on this device/) }]);
+    expect(t.types()).not.toContain('USER_LOGINED');
   });
 });
 

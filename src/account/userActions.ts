@@ -1,4 +1,6 @@
 import { isErrorRecord } from '@/services/checkErrorWarnAlert';
+import { locales } from '@/services/locales';
+import { RECORD_STORE_PROBLEM_TEXT } from '@/services/records/problem';
 import { getItemInStorage, REGION_KEY } from '@/services/storage';
 import type { Services } from '@/services/types';
 import { replaceOrPushRoute, type AppThunk } from '@/shell';
@@ -31,6 +33,15 @@ export const userLogin = (): AppThunk<Promise<void>> => async (dispatch, _getSta
   if (returned) await dispatch(saveAccessToken(returned));
 };
 
+/**
+ * The backend has signed the person in, but the device could not keep the session (another window
+ * of the app holds the database): said aloud, or the sign-in would seem to do nothing at all.
+ */
+function sessionNotKept(services: Services, error: unknown) {
+  services.log.log('save user failed:', error);
+  services.alerts.alert(locales.error, RECORD_STORE_PROBLEM_TEXT[locales.language], [{ text: 'OK' }]);
+}
+
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 /** Facebook token exchange, then one new User record and "USER_LOGINED". */
@@ -58,7 +69,7 @@ export const saveAccessToken =
         }),
       );
     } catch (error) {
-      services.log.log('save Facebook user failed:', error);
+      sessionNotKept(services, error);
       return false;
     }
     dispatch(userLogined());
@@ -94,7 +105,7 @@ export const saveSessionToken =
         }),
       );
     } catch (error) {
-      services.log.log('save user failed:', error);
+      sessionNotKept(services, error);
       return false;
     }
     dispatch(userLogined());
