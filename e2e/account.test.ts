@@ -192,12 +192,16 @@ test('like a product and a design and find them in My Favorite', async ({ page }
   await openApp(page);
   await signUpFromMenu(page, uniqueEmail(testInfo, 'fav'), 'Liv', 'Likes');
 
-  const [product] = await openFirstProducts(page, 1);
+  // Like counts are everyone's: another test likes the first product, so this one likes the second
+  // (liked only here) and its count is this user's like. The control's text is its glyph and the count.
+  const [, product] = await openFirstProducts(page, 2);
   const productTitle = (await product!.getAttribute('aria-label')) ?? '';
   await product!.click();
   const productScreen = route(page, 'productDetail');
-  await productScreen.getByRole('button', { name: 'Like' }).click();
-  await expect(productScreen.getByRole('button', { name: 'Like' })).toContainText('1');
+  const productLike = productScreen.getByRole('button', { name: 'Like' });
+  await expect(productLike).toHaveText(/\b0$/);
+  await productLike.click();
+  await expect(productLike).toHaveText(/\b1$/);
   await shot(page, testInfo, 'product-liked');
   await productScreen.getByRole('button', { name: 'Back' }).click();
 
@@ -207,8 +211,10 @@ test('like a product and a design and find them in My Favorite', async ({ page }
   const designTitle = (await design.getAttribute('aria-label')) ?? '';
   await design.click();
   const designScreen = route(page, 'designDetail');
-  await designScreen.getByRole('button', { name: 'Like' }).click();
-  await expect(designScreen.getByRole('button', { name: 'Like' })).toContainText('1');
+  const designLike = designScreen.getByRole('button', { name: 'Like' });
+  await expect(designLike).toHaveText(/\b0$/);
+  await designLike.click();
+  await expect(designLike).toHaveText(/\b1$/);
   await designScreen.getByRole('button', { name: 'Back' }).click();
 
   await menuEntry(page, 'My Favorite');
