@@ -8,7 +8,7 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import { openApp } from './support/app';
 import { E2E_PORT } from './support/ports';
 import { keepScreenshot } from './support/screenshots';
-import { menuEntry } from './support/sideMenu';
+import { menuEntry, savedRoutes } from './support/sideMenu';
 
 // No connection: the app starts while its backend is down and recovers once it is back; a request
 // that never answers leaves a way back. The first test runs a backend of its own that it stops and
@@ -216,6 +216,63 @@ test.describe('a request that never answers', () => {
     for (const request of hanging.splice(0)) await request.abort().catch(() => undefined);
     await expect(shown(page, 'product-cell').first()).toBeVisible();
     await keepScreenshot(page, testInfo, 'hanging-requests-failed');
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('an answer that comes after its screen was left', () => {
+  test('OK on the success of an order whose form was left empties the cart and leaves the screens below in place', async ({ page }, testInfo) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openApp(page);
+    await menuEntry(page, 'My Orders');
+    await route(page, 'login').getByRole('button', { name: 'Sign Up', exact: true }).click();
+    await page.getByLabel('name@example.com').fill(`left.${testInfo.workerIndex}.${Date.now()}@example.com`);
+    await page.getByLabel('First Name', { exact: true }).fill('Lena');
+    await page.getByLabel('Last Name', { exact: true }).fill('Left');
+    await page.getByLabel('Password (6 characters min)').fill('secret-1');
+    await page.getByLabel('Password（Comfirm）').fill('secret-1');
+    await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+    await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+    await expect(route(page, 'login')).toHaveCount(0);
+
+    // A product into the cart, then the cart opened from the side menu, right above the home.
+    await shown(page, 'product-cell').first().click();
+    await route(page, 'productDetail').getByRole('button', { name: 'ORDER' }).click();
+    await expect(route(page, 'cart').getByTestId('cart-total')).toBeVisible();
+    await route(page, 'cart').getByRole('button', { name: 'Back' }).click();
+    await route(page, 'productDetail').getByRole('button', { name: 'Back' }).click();
+    await expect(route(page, 'productDetail')).toHaveCount(0);
+    await menuEntry(page, 'Order history');
+    await route(page, 'cart').getByRole('button', { name: 'Next' }).click();
+    const form = route(page, 'cartDetail');
+    await form.getByLabel('*First Name').fill('Lena');
+    await form.getByLabel('*Last Name').fill('Left');
+    await form.getByLabel('*Email').fill('lena@example.com');
+    await form.getByLabel('*Address').fill('1 Main Street');
+    await form.getByLabel('*Phone').fill('555 0100');
+
+    const held: Route[] = [];
+    await page.route(/\/v1\/users\/order\/$/, (request) => void held.push(request));
+    await form.getByRole('button', { name: 'Send' }).click();
+    await expect.poll(() => held.length).toBe(1);
+    await form.getByRole('button', { name: 'Back' }).click();
+    await expect(route(page, 'cartDetail')).toHaveCount(0);
+    await held[0]!.continue();
+
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('Send order success.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    // The order went out: the cart shown is empty, and it stays the screen on top of the home.
+    const cart = route(page, 'cart');
+    await expect(cart.getByText('Your order / cart is empty.')).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(cart).toBeVisible();
+    await keepScreenshot(page, testInfo, 'order-left-cart-after-ok');
+    await expect.poll(() => savedRoutes(page)).toEqual(['furniture', 'cart']);
+    await cart.getByRole('button', { name: 'Back' }).click();
+    await expect(route(page, 'furniture').first()).toBeVisible();
+    await expect.poll(() => savedRoutes(page)).toEqual(['furniture']);
     expect(errors).toEqual([]);
   });
 });

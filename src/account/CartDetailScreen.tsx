@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { locales } from '@/services/locales';
-import { HeaderBar, openLoadingCircle, useAfterTransition, useAppDispatch, useAppSelector, type ScreenProps } from '@/shell';
+import { HeaderBar, openLoadingCircle, useAfterTransition, useAppDispatch, useAppSelector, useStillOnTop, type ScreenProps } from '@/shell';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import { getOrderList } from './cartActions';
@@ -24,7 +24,8 @@ export function CartDetailScreen(_props: ScreenProps) {
   const dispatch = useAppDispatch();
   const carts = useAppSelector((state) => state.cart.carts);
   const [form, setForm] = useState(initialOrderFormState);
-  const [send] = useState(() => createOrderSender(dispatch, setForm));
+  const stillOnTop = useStillOnTop();
+  const [send] = useState(() => createOrderSender(dispatch, setForm, stillOnTop));
 
   useAfterTransition(() => {
     dispatch(openLoadingCircle());

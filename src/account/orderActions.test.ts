@@ -95,6 +95,21 @@ describe('sending an order', () => {
     expect(t.types().slice(-2)).toEqual(['POP_ROUTE', 'POP_ROUTE']);
   });
 
+  it('after "OK" for a form left while its order was on the way, empties the cart and closes no screen', async () => {
+    const t = await cartOfTwo();
+    t.services.fake.http.respondWith(() => ({ body: { objectId: 'o1' } }));
+    let open = true;
+    const sending = t.store.dispatch(sendOrder(buildOrderForm(formState, t.store.getState().cart.carts), () => open));
+    open = false;
+    await sending;
+
+    t.pressAlertButton('OK');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await t.services.records.listCart()).toEqual([]);
+    expect(t.store.getState().cart.carts).toEqual([]);
+    expect(t.types()).not.toContain('POP_ROUTE');
+  });
+
   it.each([
     ['an error answer', { body: { code: 'INVALID_SESSION', message: 'Your session has expired.' } }, 'refused'],
     ['a failed request', { fail: new Error('offline') }, 'failed'],

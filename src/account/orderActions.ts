@@ -46,21 +46,29 @@ export async function doSendOrder(services: Services, form: OrderForm, users: re
 
 export type SendOutcome = 'notSignedIn' | 'sent' | 'refused' | 'failed';
 
-/** After "OK" on the success alert: the cart is emptied, then the order form and the cart close. */
-export const sendOrderFinishAction = (): AppThunk<Promise<void>> => async (dispatch) => {
-  // The slice follows the emptied records: the next cart would otherwise show the sent lines,
-  // with live buttons, until it has read them again.
-  if (await dispatch(deleteAllOrderToCart())) dispatch({ type: GET_ORDERS, carts: [] });
-  dispatch(popRoute());
-  dispatch(popRoute());
-};
+/**
+ * After "OK" on the success alert: the cart is emptied, then the order form and the cart close.
+ * `formOpen` false: the form was left while its order was on the way, and the two pops would
+ * close the screens below it instead (the cart's own opener, or the route under the home).
+ */
+export const sendOrderFinishAction =
+  (formOpen = true): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    // The slice follows the emptied records: the next cart would otherwise show the sent lines,
+    // with live buttons, until it has read them again.
+    if (await dispatch(deleteAllOrderToCart())) dispatch({ type: GET_ORDERS, carts: [] });
+    if (!formOpen) return;
+    dispatch(popRoute());
+    dispatch(popRoute());
+  };
 
 /**
  * Sends a valid form. Only a confirmed answer leads on; an error answer or a failed request keeps
- * the cart and the form as they are.
+ * the cart and the form as they are. `stillOpen` tells, at "OK", whether the form that sent is
+ * still the top screen.
  */
 export const sendOrder =
-  (form: OrderForm): AppThunk<Promise<SendOutcome>> =>
+  (form: OrderForm, stillOpen: () => boolean = () => true): AppThunk<Promise<SendOutcome>> =>
   async (dispatch, _getState, services) => {
     let users: UserRecord[];
     try {
@@ -76,7 +84,7 @@ export const sendOrder =
     const answer = await doSendOrder(services, form, users);
     if (answer === undefined) return 'failed';
     if (isErrorRecord(answer)) return 'refused';
-    services.alerts.alert(locales.orderSuc, locales.orderSendSuc, [{ text: 'OK', onPress: () => void dispatch(sendOrderFinishAction()) }], {
+    services.alerts.alert(locales.orderSuc, locales.orderSendSuc, [{ text: 'OK', onPress: () => void dispatch(sendOrderFinishAction(stillOpen())) }], {
       cancelable: false,
     });
     return 'sent';

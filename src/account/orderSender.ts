@@ -10,7 +10,7 @@ export type PressOutcome = SendOutcome | 'invalid' | 'busy';
  * The Send button of one order form: an invalid form only refreshes the error line, and while an
  * order is on its way (or once it is sent) further presses send nothing.
  */
-export function createOrderSender(dispatch: AppDispatch, showError: (form: OrderFormState) => void) {
+export function createOrderSender(dispatch: AppDispatch, showError: (form: OrderFormState) => void, stillOpen: () => boolean = () => true) {
   let busy = false;
   return async function press(form: OrderFormState, carts: CartRecord[]): Promise<PressOutcome> {
     if (busy) return 'busy';
@@ -19,7 +19,7 @@ export function createOrderSender(dispatch: AppDispatch, showError: (form: Order
       return 'invalid';
     }
     busy = true;
-    const outcome = await dispatch(sendOrder(buildOrderForm(form, carts)));
+    const outcome = await dispatch(sendOrder(buildOrderForm(form, carts), stillOpen));
     // A sent order stays locked: its alert leads away from the form.
     if (outcome !== 'sent') busy = false;
     return outcome;
