@@ -7,6 +7,7 @@ import {
   useAfterTransition,
   useAppDispatch,
   useAppSelector,
+  useIsMounted,
   type ScreenProps,
 } from '@/shell';
 
@@ -17,9 +18,12 @@ import { designerBlock, entryValues } from './contactLogic';
 export function ContactHistoryScreen(_props: ScreenProps) {
   const dispatch = useAppDispatch();
   const entries = useAppSelector((state) => state.contactHistory.contactHistorys);
+  // A list left before its answer came back may have been followed by a sign-out: that late
+  // answer would show the signed-out person's messages to whoever opens the list next.
+  const alive = useIsMounted();
 
   useAfterTransition(() => {
-    void dispatch(fetchContactHistoryList());
+    void dispatch(fetchContactHistoryList(alive));
   });
 
   return (

@@ -39,9 +39,13 @@ export function getContactHistoryList(services: Services): Promise<unknown> {
   return request(services, { method: 'GET', path: '/v1/users/contact', headers: ['device', 'token'], check: true, wrap: false, onFailure: 'emptyList' });
 }
 
-export const fetchContactHistoryList = (): AppThunk<Promise<void>> => async (dispatch, _getState, services) => {
-  dispatch({ type: GET_CONTACT_HISTORY, respObj: await getContactHistoryList(services) });
-};
+/** `keep`: asked once the answer is in; false drops it (the list has been left). */
+export const fetchContactHistoryList =
+  (keep: () => boolean = () => true): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, services) => {
+    const respObj = await getContactHistoryList(services);
+    if (keep()) dispatch({ type: GET_CONTACT_HISTORY, respObj });
+  };
 
 export type ContactOutcome = 'sent' | 'refused' | 'failed' | 'notSignedIn';
 

@@ -8,6 +8,7 @@ import { popRoute, pushNewRouteWithData, ServicesProvider } from '@/shell';
 import { saveOrderToCart } from './cartActions';
 import { CartDetailScreen } from './CartDetailScreen';
 import { CartScreen } from './CartScreen';
+import { ContactHistoryScreen } from './ContactHistoryScreen';
 import { LoginScreen } from './LoginScreen';
 import { MyFavouriteListScreen } from './MyFavouriteListScreen';
 import { MyFavouriteScreen } from './MyFavouriteScreen';
@@ -482,5 +483,29 @@ describe('the order list', () => {
     answer();
     await settle();
     expect(t.store.getState().orderHistory.orderHistorys).toEqual([]);
+  });
+});
+
+describe('the contact history', () => {
+  it("shows none of a signed-out person's messages when their list, left before it came back, answers after the sign-out", async () => {
+    let answer: () => void = () => undefined;
+    const t = await renderScreen(ContactHistoryScreen, {
+      routes: ['furniture', 'contactHistory'],
+      before: async (s) => {
+        await s.services.records.write((tx) => tx.createUser(user));
+        s.services.fake.http.respondWith(
+          () =>
+            new Promise((resolve) => {
+              answer = () => resolve({ body: [{ objectId: 'jane-message-1', message: 'Our loft' }] });
+            }),
+        );
+      },
+    });
+    screen.unmount();
+    t.store.dispatch(popRoute());
+    expect(await t.store.dispatch(signOut())).toBe(true);
+    answer();
+    await settle();
+    expect(t.store.getState().contactHistory.contactHistorys).toEqual([]);
   });
 });
