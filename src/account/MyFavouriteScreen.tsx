@@ -8,6 +8,7 @@ import {
   useAfterTransition,
   useAppDispatch,
   useAppSelector,
+  useIsMounted,
   type ScreenProps,
 } from '@/shell';
 import { colors, Ionicons, spacing } from '@/theme';
@@ -32,7 +33,10 @@ export function MyFavouriteScreen(_props: ScreenProps) {
   const dispatch = useAppDispatch();
   const counts = useAppSelector((state) => state.favourite);
 
-  const load = useCallback(() => void dispatch(fetchFavoriteCount()), [dispatch]);
+  // A summary left before its answer came back may have been followed by a sign-out: that late
+  // answer would show the signed-out person's numbers to whoever opens My Favorite next.
+  const alive = useIsMounted();
+  const load = useCallback(() => void dispatch(fetchFavoriteCount(alive)), [dispatch, alive]);
   useAfterTransition(load);
   useOnReturn(load);
 

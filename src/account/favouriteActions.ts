@@ -26,9 +26,13 @@ export function getFavoriteList(services: Services, kind: string): Promise<unkno
   });
 }
 
-export const fetchFavoriteCount = (): AppThunk<Promise<void>> => async (dispatch, _getState, services) => {
-  dispatch({ type: GET_FAVOURITE, respObj: await getFavoriteCount(services) });
-};
+/** `keep`: asked once the answer is in; false drops it (the summary has been left). */
+export const fetchFavoriteCount =
+  (keep: () => boolean = () => true): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, services) => {
+    const respObj = await getFavoriteCount(services);
+    if (keep()) dispatch({ type: GET_FAVOURITE, respObj });
+  };
 
 /** `keep`: asked once the answer is in; false drops it (the list that asked has been left). */
 export const fetchFavoriteList =

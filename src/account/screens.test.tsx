@@ -486,17 +486,20 @@ describe('the order list', () => {
   });
 });
 
-describe('the contact history', () => {
-  it("shows none of a signed-out person's messages when their list, left before it came back, answers after the sign-out", async () => {
+describe('the contact history and the favourites summary', () => {
+  it.each([
+    ['messages', ContactHistoryScreen, 'contactHistory', [{ objectId: 'jane-message-1', message: 'Our loft' }], (t: T) => t.store.getState().contactHistory.contactHistorys, []],
+    ['favourite numbers', MyFavouriteScreen, 'myFavourite', { products: 7, designers: 3, interiors: 2 }, (t: T) => t.store.getState().favourite, { products: 0, designers: 0, interiors: 0 }],
+  ] as const)("show none of a signed-out person's %s when their screen, left before its answer came back, is answered after the sign-out", async (_what, Screen, id, body, read, empty) => {
     let answer: () => void = () => undefined;
-    const t = await renderScreen(ContactHistoryScreen, {
-      routes: ['furniture', 'contactHistory'],
+    const t = await renderScreen(Screen, {
+      routes: ['furniture', id],
       before: async (s) => {
         await s.services.records.write((tx) => tx.createUser(user));
         s.services.fake.http.respondWith(
           () =>
             new Promise((resolve) => {
-              answer = () => resolve({ body: [{ objectId: 'jane-message-1', message: 'Our loft' }] });
+              answer = () => resolve({ body });
             }),
         );
       },
@@ -506,6 +509,6 @@ describe('the contact history', () => {
     expect(await t.store.dispatch(signOut())).toBe(true);
     answer();
     await settle();
-    expect(t.store.getState().contactHistory.contactHistorys).toEqual([]);
+    expect(read(t)).toEqual(empty);
   });
 });
