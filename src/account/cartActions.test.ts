@@ -3,7 +3,7 @@ import { createMemoryRecordStore } from '@/services/records/memoryRecordStore';
 import { createFakeServices } from '@/services/fakes';
 import type { CartRecord, RecordStore } from '@/services/types';
 
-import { deleteAllOrderToCart, getOrderList, saveOrderToCart, updateOrderToCart, type OrderableProduct } from './cartActions';
+import { deleteAllOrderToCart, deleteSentOrderLines, getOrderList, saveOrderToCart, updateOrderToCart, type OrderableProduct } from './cartActions';
 import { fromSinglePrecision } from './singlePrecision';
 
 const chair: OrderableProduct = {
@@ -107,6 +107,28 @@ describe('the cart on the record store', () => {
     await store.dispatch(saveOrderToCart(lamp, 2));
     expect(await store.dispatch(deleteAllOrderToCart())).toBe(true);
     expect(await services.records.listCart()).toEqual([]);
+  });
+
+  it('takes out of the cart only the pieces an order sent, keeping what was added while it was on its way', async () => {
+    const { store, services } = setup();
+    const sofa = { ...chair, productId: 'p-sofa', title: 'Sofa' };
+    await store.dispatch(saveOrderToCart(chair, 1));
+    await store.dispatch(saveOrderToCart(lamp, 1));
+    await store.dispatch(saveOrderToCart(sofa, 1));
+    await store.dispatch(getOrderList());
+    const sent = store.getState().cart.carts.map(({ id, amount }) => ({ id, amount: id === 'p-lamp' ? 3 : amount }));
+    // Meanwhile: a second chair, the lamp lowered to 1 and a new product; the sofa is as sent.
+    const [storedChair] = await services.records.listCart();
+    await store.dispatch(updateOrderToCart(storedChair!, 2));
+    await store.dispatch(saveOrderToCart({ ...chair, productId: 'p-table', title: 'Table' }, 1));
+
+    expect(await store.dispatch(deleteSentOrderLines(sent))).toBe(true);
+    const left = await services.records.listCart();
+    expect(left.map(({ id, amount }) => ({ id, amount }))).toEqual([
+      { id: 'p-chair', amount: 1 },
+      { id: 'p-table', amount: 1 },
+    ]);
+    expect(left[0]).toMatchObject({ title: 'Chair', brandId: 'b1', price: 10, currency: 'USD' });
   });
 
   it('reads stored single-precision prices back as the decimals they were saved from', async () => {

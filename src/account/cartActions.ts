@@ -80,7 +80,32 @@ export const updateOrderToCart =
     dispatch({ type: amount <= 0 ? DELETE_ORDER_TO_CART : INCREASE_ORDER_TO_CART, carts });
   };
 
-/** Empties the cart (once a sent order has been confirmed); dispatches nothing. True when done. */
+/**
+ * Takes a sent order's pieces out of the cart (once the order has been confirmed): a line goes
+ * when all its pieces were sent and keeps the rest otherwise, and lines the order did not hold
+ * stay. The cart can change while an order is on its way (a product ordered or a piece added
+ * meanwhile), and those were not sent. Dispatches nothing; true when done.
+ */
+export const deleteSentOrderLines =
+  (sent: readonly Pick<CartRecord, 'id' | 'amount'>[]): AppThunk<Promise<boolean>> =>
+  async (_dispatch, _getState, services) => {
+    try {
+      const stored = await services.records.listCart();
+      await services.records.write(async (tx) => {
+        for (const line of stored) {
+          const sentAmount = sent.find((candidate) => candidate.id === line.id)?.amount ?? 0;
+          if (sentAmount <= 0) continue;
+          await (line.amount > sentAmount ? tx.createCart({ ...line, amount: line.amount - sentAmount }, true) : tx.deleteCart(line.id));
+        }
+      });
+      return true;
+    } catch (error) {
+      services.log.log('delete sent cart lines failed:', error);
+      return false;
+    }
+  };
+
+/** Empties the cart; dispatches nothing. True when done. */
 export const deleteAllOrderToCart = (): AppThunk<Promise<boolean>> => async (_dispatch, _getState, services) => {
   try {
     await services.records.write((tx) => tx.deleteAllCart());

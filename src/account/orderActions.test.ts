@@ -1,7 +1,7 @@
 import { settings } from '@/services/settings';
 import type { UserRecord } from '@/services/types';
 
-import { getOrderList, saveOrderToCart, type OrderableProduct } from './cartActions';
+import { getOrderList, saveOrderToCart, updateOrderToCart, type OrderableProduct } from './cartActions';
 import { buildOrderForm, initialOrderFormState, inputValidate, type OrderFormField } from './orderForm';
 import { sendOrder } from './orderActions';
 import { createTestStore } from './testStore';
@@ -108,6 +108,25 @@ describe('sending an order', () => {
     expect(await t.services.records.listCart()).toEqual([]);
     expect(t.store.getState().cart.carts).toEqual([]);
     expect(t.types()).not.toContain('POP_ROUTE');
+  });
+
+  it('after "OK" takes out only what the order sent: a piece or a product added meanwhile stays', async () => {
+    const t = await cartOfTwo();
+    t.services.fake.http.respondWith(() => ({ body: { objectId: 'o1' } }));
+    await t.store.dispatch(sendOrder(buildOrderForm(formState, t.store.getState().cart.carts)));
+    const sofa = t.store.getState().cart.carts.find((l) => l.id === 'p-sofa')!;
+    await t.store.dispatch(updateOrderToCart(sofa, 3));
+    await t.store.dispatch(saveOrderToCart(product('p-rug', 40, 'b-3'), 1));
+
+    t.pressAlertButton('OK');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const left = (await t.services.records.listCart()).map(({ id, amount }) => [id, amount]);
+    expect(left).toEqual([
+      ['p-sofa', 2],
+      ['p-rug', 1],
+    ]);
+    expect(t.store.getState().cart.carts.map(({ id, amount }) => [id, amount])).toEqual(left);
+    expect(t.types().slice(-2)).toEqual(['POP_ROUTE', 'POP_ROUTE']);
   });
 
   it.each([

@@ -2,10 +2,10 @@ import { isErrorRecord } from '@/services/checkErrorWarnAlert';
 import { locales } from '@/services/locales';
 import { request } from '@/services/request';
 import { getItemInStorage, REGION_KEY } from '@/services/storage';
-import type { Services, UserRecord } from '@/services/types';
+import type { CartRecord, Services, UserRecord } from '@/services/types';
 import { popRoute, pushNewRoute, type AppThunk } from '@/shell';
 
-import { deleteAllOrderToCart } from './cartActions';
+import { deleteSentOrderLines, readCartLines } from './cartActions';
 import { GET_ORDERS } from './cartSlice';
 import { encodeOrderLines, type OrderForm } from './orderForm';
 
@@ -47,16 +47,23 @@ export async function doSendOrder(services: Services, form: OrderForm, users: re
 export type SendOutcome = 'notSignedIn' | 'sent' | 'refused' | 'failed';
 
 /**
- * After "OK" on the success alert: the cart is emptied, then the order form and the cart close.
- * `formOpen` false: the form was left while its order was on the way, and the two pops would
- * close the screens below it instead (the cart's own opener, or the route under the home).
+ * After "OK" on the success alert: the sent lines leave the cart, then the order form and the
+ * cart close. `formOpen` false: the form was left while its order was on the way, and the two
+ * pops would close the screens below it instead (the cart's own opener, or the route under the
+ * home). What was added to the cart meanwhile was not sent and stays.
  */
 export const sendOrderFinishAction =
-  (formOpen = true): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    // The slice follows the emptied records: the next cart would otherwise show the sent lines,
-    // with live buttons, until it has read them again.
-    if (await dispatch(deleteAllOrderToCart())) dispatch({ type: GET_ORDERS, carts: [] });
+  (formOpen: boolean, sent: readonly CartRecord[]): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, services) => {
+    // The slice follows the records: a cart shown or opened next would otherwise show the sent
+    // lines, with live buttons, until it has read them again.
+    if (await dispatch(deleteSentOrderLines(sent))) {
+      try {
+        dispatch({ type: GET_ORDERS, carts: await readCartLines(services) });
+      } catch (error) {
+        services.log.log('read cart lines failed:', error);
+      }
+    }
     if (!formOpen) return;
     dispatch(popRoute());
     dispatch(popRoute());
@@ -84,7 +91,7 @@ export const sendOrder =
     const answer = await doSendOrder(services, form, users);
     if (answer === undefined) return 'failed';
     if (isErrorRecord(answer)) return 'refused';
-    services.alerts.alert(locales.orderSuc, locales.orderSendSuc, [{ text: 'OK', onPress: () => void dispatch(sendOrderFinishAction(stillOpen())) }], {
+    services.alerts.alert(locales.orderSuc, locales.orderSendSuc, [{ text: 'OK', onPress: () => void dispatch(sendOrderFinishAction(stillOpen(), form.products)) }], {
       cancelable: false,
     });
     return 'sent';
