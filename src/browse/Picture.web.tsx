@@ -1,4 +1,4 @@
-import { memo, useEffect, type CSSProperties } from 'react';
+import { memo, useEffect, useState, type CSSProperties } from 'react';
 import { View } from 'react-native';
 
 import { colors } from '@/theme';
@@ -32,11 +32,14 @@ function keep(uri: string) {
  * next one that does.
  */
 export const Picture = memo(function Picture({ uri, width, height, round }: Props) {
+  // The address that could not be drawn: the browser would show its broken-image mark and frame
+  // there, so the plain box stands in for it, as it does on the phone.
+  const [failed, setFailed] = useState<string>();
   useEffect(() => {
     if (uri) keep(uri);
   }, [uri]);
   const shape = { width, height, backgroundColor: colors.surface, borderRadius: round ? width / 2 : 0 };
-  if (!uri) return <View style={shape} />;
+  if (!uri || failed === uri) return <View style={shape} />;
   const style: CSSProperties = { ...shape, display: 'block', flexShrink: 0, objectFit: 'cover' };
-  return <img src={uri} width={width} height={height} alt="" draggable={false} decoding="async" style={style} />;
+  return <img src={uri} width={width} height={height} alt="" draggable={false} decoding="async" style={style} onError={() => setFailed(uri)} />;
 });
