@@ -27,7 +27,10 @@ export const fetchBrands = (): AppThunk<Promise<void>> => async (dispatch, _getS
 export const appendBrands =
   (offset: number, keyword = ''): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
-    const list = recordsOf(await dofetchBrands(services, offset, keyword));
+    const reply = await dofetchBrands(services, offset, keyword);
+    // No list (no answer, an error record): the offset stays, so the page is asked for again.
+    if (!Array.isArray(reply)) return;
+    const list = recordsOf(reply);
     if (keyword !== '') {
       const asked = [keyword];
       dispatch({ type: APPEND_SEARCH_BRANDS, list, asked });

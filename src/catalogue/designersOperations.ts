@@ -27,7 +27,10 @@ export const fetchDesigners = (): AppThunk<Promise<void>> => async (dispatch, _g
 export const appendDesigners =
   (offset: number, styleId = '', keyword = ''): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
-    const list = recordsOf(await dofetchDesigners(services, offset, styleId, keyword));
+    const reply = await dofetchDesigners(services, offset, styleId, keyword);
+    // No list (no answer, an error record): the offset stays, so the page is asked for again.
+    if (!Array.isArray(reply)) return;
+    const list = recordsOf(reply);
     if (styleId !== '' || keyword !== '') {
       const asked = [styleId, keyword];
       dispatch({ type: SET_OFFSET_FILTER_DESIGNERS, asked });

@@ -27,7 +27,10 @@ export const fetchDesigns = (): AppThunk<Promise<void>> => async (dispatch, _get
 export const appendDesigns =
   (offset: number, styleId = '', keyword = ''): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
-    const list = recordsOf(await dofetchDesigns(services, offset, styleId, keyword));
+    const reply = await dofetchDesigns(services, offset, styleId, keyword);
+    // No list (no answer, an error record): the offset stays, so the page is asked for again.
+    if (!Array.isArray(reply)) return;
+    const list = recordsOf(reply);
     if (styleId !== '' || keyword !== '') {
       const asked = [styleId, keyword];
       dispatch({ type: SET_OFFSET_FILTER_DESIGNS, asked });

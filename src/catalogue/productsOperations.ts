@@ -16,7 +16,9 @@ import {
   SET_OFFSET_PRODUCTS,
 } from './productsSlice';
 
-// A failed request or an error record counts as an empty page: the dispatches run all the same.
+// A failed request or an error record counts as an empty first page: the dispatches run all the
+// same. A further page that brought no list (no answer, an error record) leaves its offset where it
+// was in all four lists: moved on, the next list shown would ask past that page and never show it.
 
 /** The first plain page; closes the loading circle. */
 export const fetchProducts = (): AppThunk<Promise<void>> => async (dispatch, _getState, services) => {
@@ -30,7 +32,9 @@ export const fetchProducts = (): AppThunk<Promise<void>> => async (dispatch, _ge
 export const appendProducts =
   (offset: number, categoryId = '', keyword = ''): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
-    const list = await markDownloaded(services, recordsOf(await dofetchProducts(services, offset, '', categoryId, keyword)));
+    const reply = await dofetchProducts(services, offset, '', categoryId, keyword);
+    if (!Array.isArray(reply)) return;
+    const list = await markDownloaded(services, recordsOf(reply));
     if (categoryId !== '' || keyword !== '') {
       const asked = [categoryId, keyword];
       dispatch({ type: SET_OFFSET_FILTER_PRODUCTS, asked });
