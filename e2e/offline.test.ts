@@ -276,3 +276,42 @@ test.describe('an answer that comes after its screen was left', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('a further page that fails', () => {
+  test('is asked for again by the next furniture home once the connection is back, so its products are not skipped', async ({ page, request }, testInfo) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const second = (await (await request.get('/v1/products?country=US&offset=18&limit=18&spaceId=&categoryId=')).json()) as { title: string }[];
+    const asked: string[] = [];
+    let offline = true;
+    await page.route(/\/v1\/products\?/, async (reply) => {
+      const offset = new URL(reply.request().url()).searchParams.get('offset') ?? '';
+      asked.push(offset);
+      if (offline && offset !== '0') await reply.abort('internetdisconnected');
+      else await reply.continue();
+    });
+    const scrollToEnd = async () => {
+      for (let i = 0; i < 4; i++) {
+        await page.mouse.move(200, 500);
+        await page.mouse.wheel(0, 4000);
+        await page.waitForTimeout(400);
+      }
+    };
+
+    await openApp(page);
+    await expect(shown(page, 'product-cell').first()).toBeVisible();
+    await scrollToEnd();
+    await expect.poll(() => asked).toEqual(['0', '18']);
+
+    offline = false;
+    await menuEntry(page, 'Design');
+    await expect(route(page, 'design').first()).toBeVisible();
+    await menuEntry(page, 'Furniture');
+    await expect(shown(page, 'product-cell').first()).toBeVisible();
+    await scrollToEnd();
+    await expect.poll(() => asked.slice(2, 3)).toEqual(['18']);
+    await expect(shown(page, 'product-cell').filter({ hasText: second[0]!.title }).first()).toBeAttached();
+    await keepScreenshot(page, testInfo, 'failed-page-asked-again');
+    expect(errors).toEqual([]);
+  });
+});
