@@ -80,6 +80,9 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
         'com.google.android.gms.permission.AD_ID',
+        // Firebase Analytics adds the Privacy Sandbox ad permissions too; the app shows no ads.
+        'android.permission.ACCESS_ADSERVICES_AD_ID',
+        'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
       ],
       // A restored backup would bring the encrypted database without its key (the secure store is
       // never backed up), leaving the signed-in user and the cart unreadable on the new device.

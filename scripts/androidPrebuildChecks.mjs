@@ -7,13 +7,15 @@ const { XML } = createRequire(import.meta.url)('expo/config-plugins');
 export const EXPECTED = {
   packageId: 'com.dwellio.ecommerce',
   permissions: ['android.permission.CAMERA', 'android.permission.INTERNET'],
-  // Added by Expo's template (and AD_ID by the analytics and Facebook libraries): must be removed.
+  // Added by Expo's template (and the ad permissions by the analytics and Facebook libraries): must be removed.
   blocked: [
     'android.permission.READ_EXTERNAL_STORAGE',
     'android.permission.WRITE_EXTERNAL_STORAGE',
     'android.permission.SYSTEM_ALERT_WINDOW',
     'android.permission.VIBRATE',
     'com.google.android.gms.permission.AD_ID',
+    'android.permission.ACCESS_ADSERVICES_AD_ID',
+    'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
   ],
   links: [
     { scheme: 'dwellio', host: 'open', autoVerify: false },
