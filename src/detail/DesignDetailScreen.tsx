@@ -13,6 +13,7 @@ import {
   useAppSelector,
   useOnTop,
   useServices,
+  useStillOnTop,
   type RootState,
   type ScreenProps,
 } from '@/shell';
@@ -49,11 +50,15 @@ export function DesignDetailScreen(_props: ScreenProps) {
       services.events.addListener('showStatusBar', () => dispatch(showStatusBar())),
     ];
   });
+  const stillOnTop = useStillOnTop();
   const load = useCallback(() => {
     dispatch(openLoadingCircle());
     screenState.set({ renderPlaceholderOnly: false });
-    return dispatch(fetchDesignDetails(designId));
-  }, [dispatch, screenState, designId]);
+    // Covered by another screen of its kind that has filled the shared slice since, this screen
+    // drops its answer (it loads again when back on top) instead of replacing the other item.
+    const before = details();
+    return dispatch(fetchDesignDetails(designId, () => stillOnTop() || details() === before));
+  }, [dispatch, screenState, designId, details, stillOnTop]);
   const { phase, retry } = useLoadAfterTransition(started, load);
   const ownsSlice = useReloadOnReturn(design, phase === 'done', retry);
 

@@ -14,6 +14,7 @@ import {
   useAppSelector,
   useOnTop,
   useServices,
+  useStillOnTop,
   type RootState,
   type ScreenProps,
 } from '@/shell';
@@ -54,11 +55,15 @@ export function ProductDetailScreen(_props: ScreenProps) {
       services.events.addListener('showStatusBar', () => dispatch(showStatusBar())),
     ];
   });
+  const stillOnTop = useStillOnTop();
   const load = useCallback(() => {
     dispatch(openLoadingCircle());
     screenState.set({ renderPlaceholderOnly: false });
-    return dispatch(fetchProductDetails(productId));
-  }, [dispatch, screenState, productId]);
+    // Covered by another screen of its kind that has filled the shared slice since, this screen
+    // drops its answer (it loads again when back on top) instead of replacing the other item.
+    const before = details();
+    return dispatch(fetchProductDetails(productId, () => stillOnTop() || details() === before));
+  }, [dispatch, screenState, productId, details, stillOnTop]);
   const { phase, retry } = useLoadAfterTransition(started, load);
   const ownsSlice = useReloadOnReturn(product, phase === 'done', retry);
 

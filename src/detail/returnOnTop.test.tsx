@@ -83,6 +83,37 @@ describe('a detail screen that comes back on top after another item of its kind 
   });
 });
 
+describe('a first answer that lands after another item of its kind was opened above the screen', () => {
+  it.each([
+    ['product', ProductDetailScreen, 'productDetail', 'P1', 'Pine stool', fetchProductDetails('P2'), '/v1/products/P1'],
+    ['design', DesignDetailScreen, 'designDetail', 'D1', 'Barn', fetchDesignDetails('D2'), '/v1/interiors/D1'],
+  ] as const)('%s: is dropped, so the screen above keeps its own item', async (_kind, Screen, route, id, other, openOther, path) => {
+    const services = createFakeServices();
+    const catalogue = serveCatalogue(services);
+    let answerOwn: () => void = () => undefined;
+    services.fake.http.respondWith((req) =>
+      new URL(req.url).pathname === path
+        ? new Promise((resolve) => {
+            answerOwn = () => resolve(catalogue(req));
+          })
+        : catalogue(req),
+    );
+    // Given a screen whose own item is still on the way
+    const { store } = await showScreen(Screen, route, id, services);
+    // When another screen of its kind opens above it and loads its item first
+    await act(async () => {
+      store.dispatch(pushNewRouteWithData(route, 'other'));
+      await store.dispatch(openOther);
+    });
+    await act(async () => {
+      answerOwn();
+      await settle();
+    });
+    // Then the shared slice still holds the item of the screen on top
+    expect(screen.getByRole('header', { name: other })).toBeTruthy();
+  });
+});
+
 describe('a like answered after another item of its kind was opened above the screen', () => {
   it.each([
     ['product', ProductDetailScreen, 'productDetail', 'P1', 'Oak chair', 'Pine stool', fetchProductDetails('P2'), '/v1/products/P1'],
