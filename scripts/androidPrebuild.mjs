@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 export const root = path.resolve(import.meta.dirname, '..');
-const CONFIG_FILES = ['app.config.ts', 'app.config.js', 'app.json', 'package.json', 'plugins'];
+const CONFIG_FILES = ['app.config.ts', 'app.config.js', 'app.json', 'package.json', 'plugins', 'firebase.json'];
 /** Build settings that change the generated project; the checks run with a clean clone's defaults. */
 export const BUILD_SETTINGS = ['FACEBOOK_APP_ID', 'FACEBOOK_CLIENT_TOKEN', 'FACEBOOK_DISPLAY_NAME', 'GOOGLE_SERVICES_FILE', 'APP_LINK_HOST'];
 /** The smallest file of the form the Google services Gradle plugin reads; never a real project. */
@@ -85,3 +85,6 @@ export function readGenerated(dir) {
 }
 
 export const appNameText = () => readFileSync(path.join(root, 'src/shell/appName.ts'), 'utf8');
+/** React Native Firebase's build settings, read by Gradle from the project root; undefined when absent. */
+export const firebaseJsonText = () =>
+  existsSync(path.join(root, 'firebase.json')) ? readFileSync(path.join(root, 'firebase.json'), 'utf8') : undefined;

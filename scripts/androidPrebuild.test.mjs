@@ -4,11 +4,12 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 
-import { appNameText, BUILD_SETTINGS, copyProject, prebuild, readGenerated, removeProject, root, writePlaceholderGoogleServices } from './androidPrebuild.mjs';
+import { appNameText, BUILD_SETTINGS, copyProject, firebaseJsonText, prebuild, readGenerated, removeProject, root, writePlaceholderGoogleServices } from './androidPrebuild.mjs';
 import {
   checkAppIdentity,
   checkComponentName,
   checkFirebase,
+  checkFirebaseSettings,
   checkLibraries,
   checkLinkFilters,
   checkPermissions,
@@ -75,6 +76,23 @@ describe('the generated Android project', () => {
       removeProject(other);
     }
   });
+});
+
+describe('React Native Firebase settings', () => {
+  it("turn off Firebase's own screen views and the ad id", () => {
+    assert.deepEqual(checkFirebaseSettings(firebaseJsonText()), []);
+  });
+
+  for (const [name, text, problem] of [
+    ['no file', undefined, /no firebase.json/],
+    ['a file that is not JSON', '{react-native', /not JSON/],
+    ['screen reporting left on', '{"react-native":{"google_analytics_adid_collection_enabled":false}}', /automatic_screen_reporting_enabled to false/],
+    ['the ad id collected', '{"react-native":{"google_analytics_automatic_screen_reporting_enabled":false,"google_analytics_adid_collection_enabled":true}}', /adid_collection_enabled to false/],
+  ]) {
+    it(`flag ${name}`, () => {
+      assert.ok(checkFirebaseSettings(text).some((line) => problem.test(line)));
+    });
+  }
 });
 
 describe('the checks catch a wrong project', () => {

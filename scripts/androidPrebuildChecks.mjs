@@ -132,3 +132,26 @@ export function checkFirebase(buildGradleText, hasFile, copied) {
   if (!hasFile && applied) return ['google-services is applied without a google-services file: the build would fail'];
   return [];
 }
+
+/**
+ * React Native Firebase reads `firebase.json` (project root) into the analytics library's manifest
+ * when Gradle builds. Firebase's own screen reporting would add a "MainActivity" screen view on every
+ * start and return to the app beside the screens the app names; the ad id is never collected.
+ */
+export const FIREBASE_FLAGS = {
+  google_analytics_automatic_screen_reporting_enabled: false,
+  google_analytics_adid_collection_enabled: false,
+};
+
+export function checkFirebaseSettings(firebaseJsonText) {
+  if (firebaseJsonText === undefined) return ['no firebase.json in the project root'];
+  let settings;
+  try {
+    settings = JSON.parse(firebaseJsonText)?.['react-native'];
+  } catch {
+    return ['firebase.json is not JSON'];
+  }
+  return Object.entries(FIREBASE_FLAGS)
+    .filter(([name, value]) => settings?.[name] !== value)
+    .map(([name, value]) => `firebase.json does not set react-native.${name} to ${value}`);
+}

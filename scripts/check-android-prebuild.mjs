@@ -3,11 +3,12 @@
 // The same checks run in `npm test` (scripts/androidPrebuild.test.mjs).
 import { createRequire } from 'node:module';
 
-import { appNameText, BUILD_SETTINGS, copyProject, prebuild, readGenerated, removeProject, writePlaceholderGoogleServices } from './androidPrebuild.mjs';
+import { appNameText, BUILD_SETTINGS, copyProject, firebaseJsonText, prebuild, readGenerated, removeProject, writePlaceholderGoogleServices } from './androidPrebuild.mjs';
 import {
   checkAppIdentity,
   checkComponentName,
   checkFirebase,
+  checkFirebaseSettings,
   checkLibraries,
   checkLinkFilters,
   checkPermissions,
@@ -35,6 +36,7 @@ try {
   report('package id and version', checkAppIdentity(files.buildGradleText, exp));
   report('libraries', await checkLibraries(files));
   report('no google-services file needed', checkFirebase(files.buildGradleText, false, files.googleServicesCopied));
+  report('Firebase analytics settings', checkFirebaseSettings(firebaseJsonText()));
   if (!keep) {
     const file = writePlaceholderGoogleServices(dir);
     console.log(`prebuild with a google-services file: ${prebuild(dir, { GOOGLE_SERVICES_FILE: file }).toFixed(1)} s`);
