@@ -54,14 +54,18 @@ describe('Facebook sign-in on the device', () => {
   });
 });
 
-describe('a build without a Facebook app id', () => {
+describe('a build without a Facebook app id or without the SDK', () => {
   it.each([
-    [true, true],
-    [false, false],
-    [undefined, false],
-  ])('extra.facebookConfigured %s makes the sign-in available: %s', (configured, available) => {
+    [true, true, true],
+    [false, true, false],
+    [undefined, true, false],
+    [true, false, false],
+  ])('extra.facebookConfigured %s, the SDK native side there %s: the sign-in is available %s', (configured, native, available) => {
     jest.isolateModules(() => {
       jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { facebookConfigured: configured } } } }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { NativeModules } = require('react-native') as typeof import('react-native');
+      NativeModules.FBLoginManager = native ? { logInWithPermissions: jest.fn() } : undefined;
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { createFacebookLogin: create } = require('../social/facebook.native') as typeof import('../social/facebook.native');
       expect(create(createFakeServices().log).available).toBe(available);

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { NativeModules } from 'react-native';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
 import type { FacebookLogin, Log } from '../types';
@@ -9,7 +10,10 @@ import type { FacebookLogin, Log } from '../types';
  */
 export function createFacebookLogin(_log: Log): FacebookLogin {
   return {
-    available: (Constants.expoConfig?.extra as { facebookConfigured?: boolean } | undefined)?.facebookConfigured === true,
+    // Without the SDK's native side (Expo Go, a build that left it out) its calls fail with a TypeError.
+    available:
+      (Constants.expoConfig?.extra as { facebookConfigured?: boolean } | undefined)?.facebookConfigured === true &&
+      NativeModules.FBLoginManager != null,
     logInWithReadPermissions: async (permissions) => {
       const result = await LoginManager.logInWithPermissions(permissions);
       return { isCancelled: result.isCancelled };
