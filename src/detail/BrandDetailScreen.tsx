@@ -1,5 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { locales } from '@/services/locales';
 import {
@@ -11,6 +12,8 @@ import {
   useAppDispatch,
   useAppSelector,
   useServices,
+  useStillOnTop,
+  type RootState,
   type ScreenProps,
 } from '@/shell';
 import { colors, fontSizes, spacing } from '@/theme';
@@ -53,13 +56,17 @@ export function BrandDetailScreen(_props: ScreenProps) {
   useEffect(() => {
     services.tracker.trackScreenView('BrandDetail screen');
   }, [services]);
+  const store = useStore<RootState>();
+  const stillOnTop = useStillOnTop();
   const load = useCallback(() => {
     // Pages held from another brand's page (reached by a brand of a similar product, say) are not
     // this brand's: its grid starts afresh.
     dispatch(resetBrandDetail());
     dispatch(openLoadingCircle());
-    return dispatch(fetchBrandDetails(brandId));
-  }, [dispatch, brandId]);
+    // Covered by another brand's page that has filled the shared slice since, the answer is dropped.
+    const before = store.getState().brandDetails;
+    return dispatch(fetchBrandDetails(brandId, () => stillOnTop() || store.getState().brandDetails === before));
+  }, [dispatch, brandId, store, stillOnTop]);
   const { phase, retry } = useLoadAfterTransition(true, load);
   useReloadOnReturn(brand.items, phase === 'done', retry);
 

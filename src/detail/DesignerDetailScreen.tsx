@@ -12,6 +12,7 @@ import {
   useAppDispatch,
   useAppSelector,
   useServices,
+  useStillOnTop,
   type RootState,
   type ScreenProps,
 } from '@/shell';
@@ -62,13 +63,16 @@ export function DesignerDetailScreen(_props: ScreenProps) {
   useEffect(() => {
     services.tracker.trackScreenView('DesignerDetail screen');
   }, [services]);
+  const stillOnTop = useStillOnTop();
   const load = useCallback(() => {
     // Pages held from another designer's page are not this designer's: the grid starts afresh.
     dispatch(resetDesignerDetail());
     dispatch(openLoadingCircle());
     screenState.set({ renderPlaceholderOnly: false });
-    return dispatch(fetchDesignerDetails(designerId));
-  }, [dispatch, screenState, designerId]);
+    // Covered by another designer's page that has filled the shared slice since, the answer is dropped.
+    const before = store.getState().designerDetails;
+    return dispatch(fetchDesignerDetails(designerId, () => stillOnTop() || store.getState().designerDetails === before));
+  }, [dispatch, screenState, designerId, store, stillOnTop]);
   const { phase, retry } = useLoadAfterTransition(true, load);
   const ownsSlice = useReloadOnReturn(designer.otherDesigns, phase === 'done', retry);
 

@@ -75,9 +75,10 @@ export const fetchDesignDetails =
   };
 
 export const fetchBrandDetails =
-  (brandId: string): AppThunk<Promise<void>> =>
+  (brandId: string, keep: Keep = always): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
     const respObj = await dofetchBrandDetails(services, brandId);
+    if (!keep()) return;
     dispatch(closeLoadingCircle());
     dispatch({ type: FETCH_BRANDDETAILS, respObj });
   };

@@ -87,6 +87,8 @@ describe('a first answer that lands after another item of its kind was opened ab
   it.each([
     ['product', ProductDetailScreen, 'productDetail', 'P1', 'Pine stool', fetchProductDetails('P2'), '/v1/products/P1'],
     ['design', DesignDetailScreen, 'designDetail', 'D1', 'Barn', fetchDesignDetails('D2'), '/v1/interiors/D1'],
+    ['brand', BrandDetailScreen, 'brandDetail', 'B1', 'Steelworks', fetchBrandDetails('B2'), '/v1/brands/B1'],
+    ['designer', DesignerDetailScreen, 'designerDetail', 'R1', 'Bo', fetchDesignerDetails('R2'), '/v1/designers/R1'],
   ] as const)('%s: is dropped, so the screen above keeps its own item', async (_kind, Screen, route, id, other, openOther, path) => {
     const services = createFakeServices();
     const catalogue = serveCatalogue(services);
