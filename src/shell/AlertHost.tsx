@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertQueue } from '@/services/alerts';
 
@@ -7,12 +7,29 @@ import type { AlertQueue } from '@/services/alerts';
 export function AlertHost({ queue }: { queue: AlertQueue }) {
   const pending = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   const alert = pending[0];
+  // In the browser the keyboard starts on the alert's first button, as a dialog's focus should;
+  // the modal's own trap would start on the backdrop, which has no name.
+  const firstButton = useRef<View>(null);
+  const shownId = alert?.id;
+  useEffect(() => {
+    if (Platform.OS === 'web' && shownId !== undefined) firstButton.current?.focus();
+  }, [shownId]);
   if (!alert) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => queue.dismiss(alert.id)}>
+    // The modal is the dialog a screen reader announces: it carries the alert's title as its name.
+    <Modal transparent animationType="fade" visible onRequestClose={() => queue.dismiss(alert.id)} accessibilityLabel={alert.title}>
       <View style={styles.backdrop}>
-        {/* Beside the dialog, not around it: a tap on the dialog's title or message is not a tap outside. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => queue.dismiss(alert.id)} accessible={false} testID="alert-backdrop" />
+        {/* Beside the dialog, not around it: a tap on the dialog's title or message is not a tap outside.
+            Out of the keyboard's tab order: it has no name to announce. The modal's focus trap still
+            focuses it when the keyboard wraps around, and it hands the focus on to the first button. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => queue.dismiss(alert.id)}
+          accessible={false}
+          focusable={false}
+          onFocus={() => firstButton.current?.focus()}
+          testID="alert-backdrop"
+        />
         <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel={alert.title}>
           <Text style={styles.title}>{alert.title}</Text>
           {/* A long message scrolls inside the dialog, so its buttons always stay on the screen. */}
@@ -25,6 +42,7 @@ export function AlertHost({ queue }: { queue: AlertQueue }) {
             {alert.buttons.map((button, index) => (
               <Pressable
                 key={`${button.text}-${index}`}
+                ref={index === 0 ? firstButton : undefined}
                 accessibilityRole="button"
                 onPress={() => queue.press(alert.id, index)}
                 style={styles.button}
