@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, Ionicons, spacing } from '@/theme';
@@ -21,8 +21,26 @@ export function ViewerFrame({ phase, note, onClose, children }: Props) {
     return () => window.removeEventListener('keydown', onKey);
   }, [onClose]);
 
+  // The viewer covers the whole app: while it is shown, the app under it is inert, so the keyboard
+  // and a screen reader can no longer reach the screen behind it. Focus starts on Close and goes
+  // back to where it was (the viewer button) when the viewer closes.
+  const frame = useRef<View>(null);
+  const close = useRef<View>(null);
+  useEffect(() => {
+    const overlay = frame.current as unknown as HTMLElement | null;
+    if (!overlay?.parentElement) return;
+    const behind = Array.from(overlay.parentElement.children).filter((node) => node !== overlay && !node.hasAttribute('inert'));
+    const before = overlay.ownerDocument.activeElement as HTMLElement | null;
+    for (const node of behind) node.setAttribute('inert', '');
+    (close.current as unknown as HTMLElement | null)?.focus();
+    return () => {
+      for (const node of behind) node.removeAttribute('inert');
+      if (before?.isConnected) before.focus();
+    };
+  }, []);
+
   return (
-    <View style={styles.overlay} testID="viewer-overlay" accessibilityViewIsModal>
+    <View ref={frame} style={styles.overlay} testID="viewer-overlay" accessibilityViewIsModal>
       {children}
       {phase === 'loading' ? (
         <View style={styles.centre} pointerEvents="none">
@@ -42,7 +60,7 @@ export function ViewerFrame({ phase, note, onClose, children }: Props) {
           {note}
         </Text>
       ) : null}
-      <Pressable accessibilityRole="button" accessibilityLabel={texts.close} onPress={onClose} style={styles.close} hitSlop={8}>
+      <Pressable ref={close} accessibilityRole="button" accessibilityLabel={texts.close} onPress={onClose} style={styles.close} hitSlop={8}>
         <Ionicons name="close" size={26} color={colors.white} />
       </Pressable>
     </View>
