@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { SceneMap, TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
+import { SceneMap, TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 import { deepLink } from '@/onboarding';
 import { setTab, useAfterTransition, useAppDispatch, useAppSelector } from '@/shell';
@@ -15,6 +15,7 @@ import type { ListKind } from './listRules';
 import { ProductList } from './ProductList';
 import { SearchBox } from './SearchBox';
 import { ShownLists } from './shownLists';
+import { TabPage } from './TabPage';
 
 type TabRoute = { key: string; title: string };
 
@@ -62,6 +63,9 @@ export function HomeScreen({ route }: { route: HomeRoute }) {
     dispatch(setTab(next));
     setInLine(true);
   };
+  const renderScene = (props: SceneRendererProps & { route: TabRoute }) => (
+    <TabPage shown={props.route.key === routes[index]?.key}>{SCENES[route](props)}</TabPage>
+  );
   const shownTab = inLine ? tabIndex : index;
   const tab = tabOf(route, shownTab);
   return (
@@ -78,7 +82,7 @@ export function HomeScreen({ route }: { route: HomeRoute }) {
         <TabView
           style={{ marginTop: searchMode ? 0 : BROWSE_HEADER_HEIGHT }}
           navigationState={{ index, routes }}
-          renderScene={SCENES[route]}
+          renderScene={renderScene}
           renderTabBar={renderTabBar}
           onIndexChange={onIndexChange}
           initialLayout={initialLayout}
