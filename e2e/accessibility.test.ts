@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp } from './support/app';
+import { keepScreenshot } from './support/screenshots';
+import { menuEntry, route } from './support/sideMenu';
+
+// What a keyboard or screen-reader user meets on the web build: dialogs that announce themselves
+// and keep the focus, and nothing reachable that is not on the screen.
+
+/** Whether the focused element lies inside the element with the test id. */
+const focusInside = (page: Page, testId: string) =>
+  page.evaluate((id) => [...document.querySelectorAll(`[data-testid="${id}"]`)].some((node) => node.contains(document.activeElement)), testId);
+
+test('an alert is a dialog named by its title whose focus starts on its button and stays in it', async ({ page }, testInfo) => {
+  await openApp(page);
+  await menuEntry(page, 'My Favorite');
+  await route(page, 'login').getByRole('button', { name: 'Login', exact: true }).click();
+  await route(page, 'login').getByRole('button', { name: 'Login', exact: true }).focus();
+  await page.keyboard.press('Enter');
+
+  const dialog = page.getByRole('dialog', { name: 'Error' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'OK' })).toBeFocused();
+  for (let step = 0; step < 3; step++) {
+    await page.keyboard.press('Tab');
+    await expect(dialog.getByRole('button', { name: 'OK' })).toBeFocused();
+  }
+  await keepScreenshot(page, testInfo, 'a11y-alert');
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+});
+
+test('the viewer takes the focus and keeps the product page behind it out of reach until it closes', async ({ page }, testInfo) => {
+  await openApp(page);
+  await page.getByTestId('product-cell').first().click();
+  const product = route(page, 'productDetail');
+  await expect(product.getByRole('button', { name: 'ORDER' })).toBeVisible();
+  const viewerButton = product.getByRole('button', { name: '3D VIEW' });
+  await viewerButton.focus();
+  await page.keyboard.press('Enter');
+
+  const close = page.getByTestId('viewer-overlay').getByRole('button', { name: 'Close' });
+  await expect(close).toBeFocused();
+  for (let step = 0; step < 12; step++) {
+    await page.keyboard.press('Tab');
+    expect(await focusInside(page, 'route-productDetail')).toBe(false);
+  }
+  await keepScreenshot(page, testInfo, 'a11y-viewer');
+
+  await close.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('viewer-overlay')).toHaveCount(0);
+  await page.keyboard.press('Tab');
+  expect(await focusInside(page, 'route-productDetail')).toBe(true);
+});
+
+test('the keyboard reaches the cells of the home tab shown and never those of the tab beside it', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('product-cell').first()).toBeVisible();
+  await expect(page.getByTestId('brand-cell').first()).toBeAttached();
+  await page.getByRole('button', { name: 'Menu' }).first().focus();
+  let products = 0;
+  for (let step = 0; step < 30; step++) {
+    await page.keyboard.press('Tab');
+    expect(await focusInside(page, 'brand-list')).toBe(false);
+    if (await focusInside(page, 'product-cell')) products++;
+  }
+  expect(products).toBeGreaterThan(10);
+
+  await page.getByRole('tab', { name: 'Brand', exact: true }).click();
+  await expect(page.getByTestId('brand-cell').first()).toBeInViewport();
+  await page.getByRole('tab', { name: 'Brand', exact: true }).focus();
+  let brands = 0;
+  for (let step = 0; step < 8; step++) {
+    await page.keyboard.press('Tab');
+    expect(await focusInside(page, 'product-cell')).toBe(false);
+    if (await focusInside(page, 'brand-cell')) brands++;
+  }
+  expect(brands).toBeGreaterThan(0);
+});
