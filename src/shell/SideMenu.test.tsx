@@ -21,9 +21,9 @@ const ada: UserRecord = {
   sessionToken: 't',
 };
 
-async function mount({ signedIn, routes = ['furniture'] }: { signedIn: boolean; routes?: string[] }) {
+async function mount({ signedIn, routes = ['furniture'], user = ada }: { signedIn: boolean; routes?: string[]; user?: UserRecord }) {
   const services = createFakeServices();
-  if (signedIn) await services.records.write((tx) => tx.createUser(ada));
+  if (signedIn) await services.records.write((tx) => tx.createUser(user));
   const { store, restored } = createAppStore(services, { development: false });
   await restored;
   store.dispatch(restoreState({ route: { routes, data: '' } }));
@@ -85,6 +85,12 @@ describe('SideMenu', () => {
     const { actions } = await mount({ signedIn: true });
     expect(screen.getByText('Ada Lovelace')).toBeTruthy();
     await tap('Ada Lovelace');
+    expect(routeSteps(actions)).toEqual(['CLOSE_DRAWER', 'PUSH_NEW_ROUTE useredit']);
+  });
+
+  it('names the portrait after the profile screen when an e-mail login left the names empty', async () => {
+    const { actions } = await mount({ signedIn: true, user: { ...ada, firstname: '', lastname: '' } });
+    await tap('Settings');
     expect(routeSteps(actions)).toEqual(['CLOSE_DRAWER', 'PUSH_NEW_ROUTE useredit']);
   });
 

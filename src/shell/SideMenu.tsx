@@ -56,13 +56,15 @@ export function SideMenu() {
   const { height } = useWindowDimensions();
   const deps = { dispatch, services };
   const name = user ? `${user.firstname} ${user.lastname}` : '';
+  // An e-mail login leaves both names empty: the portrait is then named after the screen it opens.
+  const portraitLabel = name.trim() || locales.setup;
 
   return (
     <ScrollView style={styles.menu} testID="side-menu">
       <View style={[styles.head, { height: height / 3.5 }]}>
         <Image source={roomBackground} resizeMode="cover" style={styles.headPicture} accessibilityIgnoresInvertColors />
         {user ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => void navigateToLoginOrEdit(deps)} style={styles.portraitBox}>
+          <Pressable accessibilityRole="button" accessibilityLabel={portraitLabel} onPress={() => void navigateToLoginOrEdit(deps)} style={styles.portraitBox}>
             {user.photo ? (
               <Image source={{ uri: user.photo }} style={styles.portrait} accessibilityIgnoresInvertColors />
             ) : (
