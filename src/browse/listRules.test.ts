@@ -37,6 +37,7 @@ describe('list rules', () => {
     ['the end exactly 500 points below the view', 1400, 0, 900, true],
     ['scrolled to the end', 3000, 2100, 900, true],
     ['not laid out yet', 100, 0, 0, false],
+    ['its content not measured yet, or hidden', 0, 0, 900, false],
   ])('near the end: %s', (_name, content, y, visible, expected) => {
     expect(nearEnd(content, y, visible)).toBe(expected);
   });

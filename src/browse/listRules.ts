@@ -16,8 +16,13 @@ export function rowsOf<T>(records: readonly T[], columns: number): T[][] {
 /** Paging starts when the end of the list is this close to the visible area. */
 export const PAGING_DISTANCE = 500;
 
+/**
+ * A list or content measured as nothing has no end to come near: not laid out yet, or hidden (a
+ * browser measures the screens under the top one as nothing, so a list below a product page would
+ * otherwise ask for a further page each time a screen covers it or it comes back).
+ */
 export function nearEnd(contentHeight: number, scrollY: number, visibleHeight: number): boolean {
-  return visibleHeight > 0 && contentHeight - (scrollY + visibleHeight) <= PAGING_DISTANCE;
+  return visibleHeight > 0 && contentHeight > 0 && contentHeight - (scrollY + visibleHeight) <= PAGING_DISTANCE;
 }
 
 /** The shown list when the last further page was asked for. */

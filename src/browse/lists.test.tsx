@@ -77,6 +77,29 @@ describe('product list', () => {
     expect(given.store.getState().products.items).toHaveLength(36);
   });
 
+  it.each([
+    ['product', <ProductList key="p" />, 'product-list', '/v1/products'],
+    ['brand', <BrandList key="b" />, 'brand-list', '/v1/brands'],
+  ])('the %s list asks for no further page while a screen above it hides it and when it shows again', async (_kind, list, testID, path) => {
+    const given = await browseStore(catalogueAnswer);
+    given.renderHere(list);
+    await settle();
+    const shown = screen.getByTestId(testID);
+    // Laid out before its rows are measured, then with its end far below the view.
+    fireEvent(shown, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } });
+    fireEvent(shown, 'contentSizeChange', 412, 5000);
+    await settle();
+    const asked = given.paths().length;
+    expect(given.paths()).toEqual([expect.stringMatching(new RegExp(`^${path}\\?.*offset=0&`))]);
+    // Hidden (a browser measures a screen under another one as nothing at all), then shown again.
+    fireEvent(shown, 'contentSizeChange', 0, 0);
+    fireEvent(shown, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
+    fireEvent(shown, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } });
+    fireEvent(shown, 'contentSizeChange', 412, 5000);
+    await settle();
+    expect(given.paths()).toHaveLength(asked);
+  });
+
   it('in filter mode pages with foffset, the filter category and an empty space', async () => {
     const given = await browseStore(catalogueAnswer);
     given.store.dispatch({ type: 'FETCH_PRODUCTS', list: records('P', 0, 18) });
