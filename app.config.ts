@@ -69,9 +69,12 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
+    // Drawn by `npm run icons:app` (scripts/makeAppIcons.ts).
+    icon: './assets/icon.png',
     android: {
       package: 'com.dwellio.ecommerce',
       versionCode: 1,
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#b5651d' },
       // The network, and the camera for AR; nothing else. Expo's template and the libraries add the others.
       permissions: ['android.permission.INTERNET', 'android.permission.CAMERA'],
       blockedPermissions: [
@@ -96,6 +99,8 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
     web: {
       output: 'single',
       bundler: 'metro',
+      // The export turns it into favicon.ico and links it from the page.
+      favicon: './assets/favicon.png',
     },
     plugins: [
       // The name index.ts registers the root by (src/shell/appName.ts); Expo's template says "main".

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 export const root = path.resolve(import.meta.dirname, '..');
-const CONFIG_FILES = ['app.config.ts', 'app.config.js', 'app.json', 'package.json', 'plugins', 'firebase.json'];
+const CONFIG_FILES = ['app.config.ts', 'app.config.js', 'app.json', 'package.json', 'plugins', 'firebase.json', 'assets'];
 /** Build settings that change the generated project; the checks run with a clean clone's defaults. */
 export const BUILD_SETTINGS = ['FACEBOOK_APP_ID', 'FACEBOOK_CLIENT_TOKEN', 'FACEBOOK_DISPLAY_NAME', 'GOOGLE_SERVICES_FILE', 'APP_LINK_HOST'];
 /** The smallest file of the form the Google services Gradle plugin reads; never a real project. */
@@ -80,6 +80,7 @@ export function readGenerated(dir) {
     buildGradleText: read('app/build.gradle'),
     gradlePropertiesText: read('gradle.properties'),
     stringsText: read('app/src/main/res/values/strings.xml'),
+    colorsText: read('app/src/main/res/values/colors.xml'),
     googleServicesCopied: existsSync(path.join(android, 'app/google-services.json')),
   };
 }

@@ -10,6 +10,7 @@ import {
   checkComponentName,
   checkFirebase,
   checkFirebaseSettings,
+  checkLauncherIcon,
   checkLibraries,
   checkLinkFilters,
   checkPermissions,
@@ -58,6 +59,10 @@ describe('the generated Android project', () => {
 
   it('carries the package id, version code and version name of the config', () => {
     assert.deepEqual(checkAppIdentity(files.buildGradleText, exp), []);
+  });
+
+  it("draws the app's own launcher icon, and the config's pictures are in the project", () => {
+    assert.deepEqual(checkLauncherIcon(files.colorsText, exp, root), []);
   });
 
   it('builds SQLCipher, keeps the database out of backups, and configures Facebook with placeholders', async () => {

@@ -1,6 +1,8 @@
 // What the generated Android project must hold. Each check takes the generated files' texts and
 // returns a list of problems (empty when it holds), so that a wrong project says exactly what is wrong.
+import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 
 const { XML } = createRequire(import.meta.url)('expo/config-plugins');
 
@@ -154,4 +156,21 @@ export function checkFirebaseSettings(firebaseJsonText) {
   return Object.entries(FIREBASE_FLAGS)
     .filter(([name, value]) => settings?.[name] !== value)
     .map(([name, value]) => `firebase.json does not set react-native.${name} to ${value}`);
+}
+
+/**
+ * The launcher icon is the app's own: the config names pictures that exist, and the adaptive icon's
+ * background is the config's colour (the template's is white, with Expo's default foreground).
+ */
+export function checkLauncherIcon(colorsText, exp, projectRoot) {
+  const problems = [];
+  const pictures = { icon: exp.icon, 'android.adaptiveIcon.foregroundImage': exp.android?.adaptiveIcon?.foregroundImage, 'web.favicon': exp.web?.favicon };
+  for (const [name, file] of Object.entries(pictures)) {
+    if (!file) problems.push(`the config sets no ${name}`);
+    else if (!existsSync(path.resolve(projectRoot, file))) problems.push(`${name} ${file} does not exist`);
+  }
+  const colour = /<color name="iconBackground">([^<]*)<\/color>/.exec(colorsText)?.[1];
+  const wanted = exp.android?.adaptiveIcon?.backgroundColor;
+  if (!wanted || colour?.toLowerCase() !== wanted.toLowerCase()) problems.push(`the adaptive icon's background is ${colour}, the config says ${wanted}`);
+  return problems;
 }

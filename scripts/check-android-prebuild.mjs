@@ -3,12 +3,13 @@
 // The same checks run in `npm test` (scripts/androidPrebuild.test.mjs).
 import { createRequire } from 'node:module';
 
-import { appNameText, BUILD_SETTINGS, copyProject, firebaseJsonText, prebuild, readGenerated, removeProject, writePlaceholderGoogleServices } from './androidPrebuild.mjs';
+import { appNameText, BUILD_SETTINGS, copyProject, firebaseJsonText, prebuild, readGenerated, removeProject, root, writePlaceholderGoogleServices } from './androidPrebuild.mjs';
 import {
   checkAppIdentity,
   checkComponentName,
   checkFirebase,
   checkFirebaseSettings,
+  checkLauncherIcon,
   checkLibraries,
   checkLinkFilters,
   checkPermissions,
@@ -34,6 +35,7 @@ try {
   report('link intent filters', await checkLinkFilters(files.manifestText));
   report('main component name', checkComponentName(files.mainActivityText, appNameText()));
   report('package id and version', checkAppIdentity(files.buildGradleText, exp));
+  report('launcher icon', checkLauncherIcon(files.colorsText, exp, root));
   report('libraries', await checkLibraries(files));
   report('no google-services file needed', checkFirebase(files.buildGradleText, false, files.googleServicesCopied));
   report('Firebase analytics settings', checkFirebaseSettings(firebaseJsonText()));
