@@ -3,12 +3,18 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { parseEnv } from 'node:util';
 import { facebookConfigured } from './auth/facebook';
 import { startServer } from './main';
 import { readSettings } from './settings';
 
 const root = path.resolve(__dirname, '..');
-const SOURCES = ['src', 'index.ts', 'app.json', 'app.config.ts', 'package.json'];
+// The .env files Expo CLI loads when it exports, the later ones over the earlier ones, and the
+// environment over all of them.
+const ENV_FILES = ['.env', '.env.production', '.env.local', '.env.production.local'];
+const SOURCES = ['src', 'index.ts', 'app.json', 'app.config.ts', 'package.json', ...ENV_FILES];
+/** The EXPO_PUBLIC_* settings of the last build, beside it (they are inlined in its scripts anyway). */
+const BUILD_SETTINGS = '.build-settings.json';
 
 function newest(file: string): number {
   let stat: fs.Stats;
@@ -26,21 +32,64 @@ function newest(file: string): number {
   return latest;
 }
 
+/** The EXPO_PUBLIC_* variables of an environment, which the client inlines when it is built. */
+export function publicSettings(env: NodeJS.ProcessEnv): Record<string, string> {
+  const names = Object.keys(env).filter((name) => name.startsWith('EXPO_PUBLIC_') && env[name] !== undefined).sort();
+  return Object.fromEntries(names.map((name) => [name, env[name] as string]));
+}
+
+/** The environment the client is built in: the project's .env files under the process's own. */
+export function buildEnv(projectRoot: string, env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const merged: NodeJS.ProcessEnv = {};
+  for (const name of ENV_FILES) {
+    let text: string;
+    try {
+      text = fs.readFileSync(path.join(projectRoot, name), 'utf8');
+    } catch {
+      continue;
+    }
+    Object.assign(merged, parseEnv(text));
+  }
+  return { ...merged, ...env };
+}
+
+/** Notes the EXPO_PUBLIC_* settings a build was made with. */
+export function recordBuildSettings(webDir: string, env: NodeJS.ProcessEnv): void {
+  fs.writeFileSync(path.join(webDir, BUILD_SETTINGS), JSON.stringify(publicSettings(env)));
+}
+
+function builtWith(webDir: string): string {
+  try {
+    return JSON.stringify(JSON.parse(fs.readFileSync(path.join(webDir, BUILD_SETTINGS), 'utf8')));
+  } catch {
+    // A build made by hand (npm run web:build) notes nothing: taken as made without any.
+    return '{}';
+  }
+}
+
+/** True when the environment holds other EXPO_PUBLIC_* settings than the build was made with. */
+export function buildSettingsChanged(webDir: string, env: NodeJS.ProcessEnv): boolean {
+  return builtWith(webDir) !== JSON.stringify(publicSettings(env));
+}
+
 /** True when the exported client is missing or older than a source file. */
 export function webBuildStale(webDir: string, sources: string[]): boolean {
   const built = newest(path.join(webDir, 'index.html'));
   return built === 0 || sources.some((s) => newest(s) > built);
 }
 
-function buildWeb(webDir: string): void {
+function buildWeb(webDir: string, clearCache: boolean): void {
   console.log(`Building the web client into ${path.relative(root, webDir) || webDir} (this takes a minute) ...`);
   const expo = path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'expo.cmd' : 'expo');
-  const result = spawnSync(expo, ['export', '-p', 'web', '--output-dir', webDir], {
+  // Metro's transform cache keeps the EXPO_PUBLIC_* values it inlined: new ones need it cleared.
+  const args = ['export', '-p', 'web', '--output-dir', webDir, ...(clearCache ? ['--clear'] : [])];
+  const result = spawnSync(expo, args, {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1' },
   });
-  if (result.status !== 0) {
+  if (result.status === 0) recordBuildSettings(webDir, buildEnv(root, process.env));
+  else {
     console.error('\nThe web client could not be built (see the messages above). The API still starts;');
     console.error(fs.existsSync(path.join(webDir, 'index.html'))
       ? 'the page at the address below is the previous build.'
@@ -52,7 +101,10 @@ async function main(): Promise<void> {
   // Local runs sign in to Facebook through the development verifier unless told otherwise.
   process.env.FACEBOOK_VERIFIER ??= 'dev';
   const settings = readSettings();
-  if (webBuildStale(settings.webDir, SOURCES.map((s) => path.join(root, s)))) buildWeb(settings.webDir);
+  const settingsChanged = buildSettingsChanged(settings.webDir, buildEnv(root, process.env));
+  if (settingsChanged || webBuildStale(settings.webDir, SOURCES.map((s) => path.join(root, s)))) {
+    buildWeb(settings.webDir, settingsChanged);
+  }
   const running = await startServer(settings, { reset: process.argv.includes('--reset') });
   console.log('');
   console.log(`  Open ${running.urls.default} in a browser.`);

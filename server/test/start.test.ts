@@ -1,0 +1,54 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+import { buildEnv, buildSettingsChanged, publicSettings, recordBuildSettings, webBuildStale } from '../start';
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dwellio-start-'));
+after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+const web = path.join(dir, 'dist');
+const source = path.join(dir, 'src.ts');
+
+function setAge(file: string, secondsAgo: number): void {
+  const t = Date.now() / 1000 - secondsAgo;
+  fs.utimesSync(file, t, t);
+}
+
+describe('the web build kept by npm start', () => {
+  it('is built again when missing, or older than a source', () => {
+    assert.equal(webBuildStale(web, [source]), true);
+    fs.mkdirSync(web);
+    fs.writeFileSync(source, '');
+    fs.writeFileSync(path.join(web, 'index.html'), '');
+    setAge(path.join(web, 'index.html'), 30);
+    setAge(source, 60);
+    assert.equal(webBuildStale(web, [source]), false);
+    fs.writeFileSync(source, 'changed');
+    assert.equal(webBuildStale(web, [source]), true);
+  });
+
+  it('is built afresh when the EXPO_PUBLIC_* settings differ from the ones it was built with', () => {
+    const first = { EXPO_PUBLIC_API_URL: 'https://api.example.com', PATH: '/usr/bin' };
+    // A build that noted nothing counts as made without any.
+    assert.equal(buildSettingsChanged(web, { PATH: '/bin' }), false);
+    assert.equal(buildSettingsChanged(web, first), true);
+    recordBuildSettings(web, first);
+    assert.equal(buildSettingsChanged(web, { ...first, PATH: '/bin' }), false);
+    assert.equal(buildSettingsChanged(web, { ...first, EXPO_PUBLIC_API_URL: 'https://other.example.com' }), true);
+    assert.equal(buildSettingsChanged(web, { ...first, EXPO_PUBLIC_CONTACT_EMAIL: 'shop@example.org' }), true);
+    assert.equal(buildSettingsChanged(web, { PATH: '/usr/bin' }), true);
+  });
+
+  it('reads the settings of the .env files as Expo CLI does, the environment over them', () => {
+    const project = path.join(dir, 'project');
+    fs.mkdirSync(project);
+    fs.writeFileSync(path.join(project, '.env'), 'EXPO_PUBLIC_CONTACT_EMAIL=a@example.org\nEXPO_PUBLIC_TERMS_URL=/t.html\n');
+    fs.writeFileSync(path.join(project, '.env.local'), 'EXPO_PUBLIC_CONTACT_EMAIL=b@example.org\n');
+    assert.deepEqual(publicSettings(buildEnv(project, { EXPO_PUBLIC_TERMS_URL: '/terms.html', HOME: '/root' })), {
+      EXPO_PUBLIC_CONTACT_EMAIL: 'b@example.org',
+      EXPO_PUBLIC_TERMS_URL: '/terms.html',
+    });
+  });
+});
