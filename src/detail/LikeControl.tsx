@@ -8,11 +8,15 @@ export type LikeControlProps = { isLike: boolean; likeCount: number; busy: boole
 
 /** The bordered like control: the liked or not-liked icon and the count, or a small spinner. */
 export function LikeControl({ isLike, likeCount, busy, onPress }: LikeControlProps) {
+  // The browser reads no accessibilityState: there the liked state is the button's pressed state,
+  // which screen readers announce for a toggle button (the phone ignores the attribute).
+  const pressed: Record<string, boolean> = { 'aria-pressed': isLike };
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={detailText('like')}
       accessibilityState={{ selected: isLike, busy }}
+      {...pressed}
       onPress={onPress}
       style={styles.control}
     >
