@@ -78,3 +78,25 @@ test('the keyboard reaches the cells of the home tab shown and never those of th
   }
   expect(brands).toBeGreaterThan(0);
 });
+
+test('the like control tells a screen reader whether the item is liked', async ({ page }, testInfo) => {
+  await openApp(page);
+  await menuEntry(page, 'My Favorite');
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await page.getByLabel('name@example.com').fill(`a11y.${testInfo.workerIndex}.${Date.now()}@example.com`);
+  await page.getByLabel('First Name', { exact: true }).fill('Ada');
+  await page.getByLabel('Last Name', { exact: true }).fill('Reader');
+  await page.getByLabel('Password (6 characters min)').fill('secret-1');
+  await page.getByLabel('Password（Comfirm）').fill('secret-1');
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+
+  // A product far down the first page, which no other test likes.
+  await page.getByTestId('product-cell').nth(7).click();
+  const product = route(page, 'productDetail');
+  await expect(product.getByRole('button', { name: 'Like', pressed: false })).toBeVisible();
+  await product.getByRole('button', { name: 'Like' }).click();
+  await expect(product.getByRole('button', { name: 'Like', pressed: true })).toBeVisible();
+  await product.getByRole('button', { name: 'Like' }).click();
+  await expect(product.getByRole('button', { name: 'Like', pressed: false })).toBeVisible();
+});

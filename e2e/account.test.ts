@@ -79,9 +79,11 @@ test('sign up, sign in and see the name in the side menu', async ({ page }, test
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await pressAlert(page, 'Login successful');
   await openMenu(page);
-  // An e-mail login knows no names; the signed-in head shows the portrait with a blank name.
+  // An e-mail login knows no names; the signed-in head shows the portrait with a blank name, and
+  // screen readers name it after the screen it opens. (The icon glyph is a private-use character.)
   const portrait = page.getByTestId('side-menu').getByRole('button').first();
-  await expect(portrait).toHaveAttribute('aria-label', ' ');
+  await expect(portrait).toHaveAccessibleName('Settings');
+  expect((await portrait.innerText()).replace(/[\uE000-\uF8FF]/g, '').trim()).toBe('');
   await shot(page, testInfo, 'menu-after-login');
 
   // A wrong password shows the backend's message and signs nobody in.
