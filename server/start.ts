@@ -12,7 +12,7 @@ const root = path.resolve(__dirname, '..');
 // The .env files Expo CLI loads when it exports, the later ones over the earlier ones, and the
 // environment over all of them.
 const ENV_FILES = ['.env', '.env.production', '.env.local', '.env.production.local'];
-const SOURCES = ['src', 'index.ts', 'app.json', 'app.config.ts', 'package.json', ...ENV_FILES];
+const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', ...ENV_FILES];
 /** The EXPO_PUBLIC_* settings of the last build, beside it (they are inlined in its scripts anyway). */
 const BUILD_SETTINGS = '.build-settings.json';
 
