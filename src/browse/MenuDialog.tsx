@@ -37,7 +37,8 @@ export function MenuDialog({ visible, onClose, count, rowHeight, onMetrics, test
     report();
   };
   return (
-    <Modal visible={visible} animationType="none" transparent={false} onRequestClose={onClose}>
+    // Named after the button that opens it, so a screen reader announces which dialog it entered.
+    <Modal visible={visible} animationType="none" transparent={false} onRequestClose={onClose} accessibilityLabel={browseText('filter')}>
       <View style={styles.dialog} testID={testID}>
         <ScrollView
           style={{ height: listHeight(rowHeight, count), flexGrow: 0 }}

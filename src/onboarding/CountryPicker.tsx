@@ -39,7 +39,7 @@ export function CountryPicker({ countryCode, onChange, onClose }: CountryPickerP
       <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => setOpen(true)} style={styles.flagButton} testID="country-flag">
         <Text style={styles.flag}>{flagOf(countryCode) || countryCode}</Text>
       </Pressable>
-      <Modal visible={open} animationType="slide" onRequestClose={close}>
+      <Modal visible={open} animationType="slide" onRequestClose={close} accessibilityLabel={PICKER_TEXTS[locales.language].choose}>
         <CountryList selected={countryCode} onChoose={choose} onClose={close} />
       </Modal>
     </>
