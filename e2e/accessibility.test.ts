@@ -100,3 +100,19 @@ test('the like control tells a screen reader whether the item is liked', async (
   await product.getByRole('button', { name: 'Like' }).click();
   await expect(product.getByRole('button', { name: 'Like', pressed: false })).toBeVisible();
 });
+
+test('the filter menu is a dialog named for a screen reader', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Filter' }).first().click();
+  const menu = page.getByRole('dialog', { name: 'Filter' });
+  await expect(menu.getByRole('button', { name: 'ALL' })).toBeVisible();
+  await menu.getByRole('button', { name: 'Close' }).click();
+  await expect(menu).toHaveCount(0);
+});
+
+test('the country picker is a dialog named for a screen reader', async ({ page }) => {
+  await openApp(page, { region: undefined, introPassed: true });
+  await page.getByRole('button', { name: /^Choose a country/ }).click();
+  const picker = page.getByRole('dialog', { name: 'Choose a country' });
+  await expect(picker.getByRole('button', { name: 'Albania', exact: true })).toBeVisible();
+});
