@@ -56,8 +56,10 @@ totals.push(tapTotals('android prebuild', run('android prebuild', process.execPa
 // This command's own reading of each runner, against small runs with failures of each kind.
 totals.push(tapTotals('test command', run('test command', process.execPath, ['--test', '--test-reporter=tap', 'scripts/testTotals.test.mjs'])));
 
-// Browser tests against the exported web build and the reference backend.
-const build = run('web build', bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], { EXPO_OFFLINE: '1' });
+// Browser tests against the exported web build and the reference backend. Metro's transform cache
+// (shared by every build on the machine) keeps the EXPO_PUBLIC_* values it inlined into a file, so
+// a build made with other settings would leak them into the one under test: it starts cold.
+const build = run('web build', bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist', '--clear'], { EXPO_OFFLINE: '1' });
 if (build.status !== 0) {
   totals.push({ runner: 'web build', passed: 0, failed: 1 });
 } else {
