@@ -9,7 +9,7 @@ import { menuEntry, route } from './support/sideMenu';
 
 /** Whether the focused element lies inside the element with the test id. */
 const focusInside = (page: Page, testId: string) =>
-  page.evaluate((id) => [...document.querySelectorAll(`[data-testid="${id}"]`)].some((node) => node.contains(document.activeElement)), testId);
+  page.evaluate((id) => Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some((node) => node.contains(document.activeElement)), testId);
 
 test('an alert is a dialog named by its title whose focus starts on its button and stays in it', async ({ page }, testInfo) => {
   await openApp(page);
