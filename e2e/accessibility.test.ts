@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app';
 import { keepScreenshot } from './support/screenshots';
 import { menuEntry, route } from './support/sideMenu';
+import { fillSignUp } from './support/signUp';
 
 // What a keyboard or screen-reader user meets on the web build: dialogs that announce themselves
 // and keep the focus, and nothing reachable that is not on the screen.
@@ -83,11 +84,7 @@ test('the like control tells a screen reader whether the item is liked', async (
   await openApp(page);
   await menuEntry(page, 'My Favorite');
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await page.getByLabel('name@example.com').fill(`a11y.${testInfo.workerIndex}.${Date.now()}@example.com`);
-  await page.getByLabel('First Name', { exact: true }).fill('Ada');
-  await page.getByLabel('Last Name', { exact: true }).fill('Reader');
-  await page.getByLabel('Password (6 characters min)').fill('secret-1');
-  await page.getByLabel('Password（Comfirm）').fill('secret-1');
+  await fillSignUp(page, { email: `a11y.${testInfo.workerIndex}.${Date.now()}@example.com`, firstName: 'Ada', lastName: 'Reader' });
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
   await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
 

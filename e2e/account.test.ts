@@ -4,6 +4,7 @@ import { openApp } from './support/app';
 import { cnURL } from './support/ports';
 import { keepScreenshot } from './support/screenshots';
 import { menuEntry, openMenu, route, savedRoutes } from './support/sideMenu';
+import { fillSignUp } from './support/signUp';
 
 // Account and commerce flows against the reference backend: sign-up and sign-in, the cart and an
 // order, favourites, a message to a designer, and a region change from the profile.
@@ -26,11 +27,7 @@ async function pressAlert(page: Page, message: string, button = 'OK') {
 /** On the login screen: the sign-up page, filled and sent; ends after "OK" on the success alert. */
 async function signUp(page: Page, email: string, first: string, last: string, testInfo?: TestInfo) {
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await page.getByLabel('name@example.com').fill(email);
-  await page.getByLabel('First Name', { exact: true }).fill(first);
-  await page.getByLabel('Last Name', { exact: true }).fill(last);
-  await page.getByLabel('Password (6 characters min)').fill('secret-1');
-  await page.getByLabel('Password（Comfirm）').fill('secret-1');
+  await fillSignUp(page, { email, firstName: first, lastName: last });
   if (testInfo) await shot(page, testInfo, 'sign-up-page');
   // A double tap signs up once: one alert, whose OK closes only the login screen.
   await page.getByRole('button', { name: 'Sign Up', exact: true }).dblclick();
@@ -519,9 +516,7 @@ test('a sign-up left while its answer is on the way: OK on the success alert kee
   });
   const login = route(page, 'login');
   await login.getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await login.getByLabel('name@example.com').fill(uniqueEmail(testInfo, 'left'));
-  await login.getByLabel('Password (6 characters min)').fill('secret-1');
-  await login.getByLabel('Password（Comfirm）').fill('secret-1');
+  await fillSignUp(login, { email: uniqueEmail(testInfo, 'left') });
   await login.getByRole('button', { name: 'Sign Up', exact: true }).click();
   // Back to the choice page, then out of the login screen, before the answer comes.
   await login.getByRole('button', { name: 'Back' }).click();

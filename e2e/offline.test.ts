@@ -9,6 +9,7 @@ import { openApp } from './support/app';
 import { E2E_PORT } from './support/ports';
 import { keepScreenshot } from './support/screenshots';
 import { menuEntry, savedRoutes } from './support/sideMenu';
+import { fillSignUp } from './support/signUp';
 
 // No connection: the app starts while its backend is down and recovers once it is back; a request
 // that never answers leaves a way back. The first test runs a backend of its own that it stops and
@@ -227,11 +228,7 @@ test.describe('an answer that comes after its screen was left', () => {
     await openApp(page);
     await menuEntry(page, 'My Orders');
     await route(page, 'login').getByRole('button', { name: 'Sign Up', exact: true }).click();
-    await page.getByLabel('name@example.com').fill(`left.${testInfo.workerIndex}.${Date.now()}@example.com`);
-    await page.getByLabel('First Name', { exact: true }).fill('Lena');
-    await page.getByLabel('Last Name', { exact: true }).fill('Left');
-    await page.getByLabel('Password (6 characters min)').fill('secret-1');
-    await page.getByLabel('Password（Comfirm）').fill('secret-1');
+    await fillSignUp(page, { email: `left.${testInfo.workerIndex}.${Date.now()}@example.com`, firstName: 'Lena', lastName: 'Left' });
     await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
     await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
     await expect(route(page, 'login')).toHaveCount(0);

@@ -9,6 +9,7 @@ import { savedRoutes } from './support/sideMenu';
 import { findChromium } from './support/chromium';
 import { baseURL, cnURL } from './support/ports';
 import { keepScreenshot } from './support/screenshots';
+import { fillSignUp } from './support/signUp';
 
 const CAPTIONS = ['GET INSPIRED', 'TRY OUR FURNITURE', 'BUILD YOUR DREAM HOME'];
 
@@ -343,11 +344,7 @@ test('the signed-in user and the cart lines are still there after the browser is
     await expect(page.getByLabel(`${title} 2`, { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
-    await page.getByLabel('name@example.com').fill(`restart.${Date.now()}@example.com`);
-    await page.getByLabel('First Name', { exact: true }).fill('Rita');
-    await page.getByLabel('Last Name', { exact: true }).fill('Restart');
-    await page.getByLabel('Password (6 characters min)').fill('secret-1');
-    await page.getByLabel('Password（Comfirm）').fill('secret-1');
+    await fillSignUp(page, { email: `restart.${Date.now()}@example.com`, firstName: 'Rita', lastName: 'Restart' });
     await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
     await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
     await first.close();

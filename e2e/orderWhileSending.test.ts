@@ -3,6 +3,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { openApp } from './support/app';
 import { keepScreenshot } from './support/screenshots';
 import { menuEntry, route } from './support/sideMenu';
+import { fillSignUp } from './support/signUp';
 
 // The cart may change while an order is on its way: what was not sent stays in the cart.
 
@@ -17,11 +18,7 @@ async function signUpFromMenu(page: Page, testInfo: TestInfo) {
   await menuEntry(page, 'My Favorite');
   const login = route(page, 'login');
   await login.getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await login.getByLabel('name@example.com').fill(`sending.${testInfo.workerIndex}.${Date.now()}@example.com`);
-  await login.getByLabel('First Name', { exact: true }).fill('Sue');
-  await login.getByLabel('Last Name', { exact: true }).fill('Sending');
-  await login.getByLabel('Password (6 characters min)').fill('secret-1');
-  await login.getByLabel('Password（Comfirm）').fill('secret-1');
+  await fillSignUp(login, { email: `sending.${testInfo.workerIndex}.${Date.now()}@example.com`, firstName: 'Sue', lastName: 'Sending' });
   await login.getByRole('button', { name: 'Sign Up', exact: true }).click();
   await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
   await expect(route(page, 'login')).toHaveCount(0);

@@ -3,6 +3,7 @@ import { expect, test, type Page, type Request, type TestInfo } from '@playwrigh
 import { openApp } from './support/app';
 import { keepScreenshot } from './support/screenshots';
 import { menuEntry, openMenu, route } from './support/sideMenu';
+import { fillSignUp } from './support/signUp';
 
 // Sign-up, login and an order with every console line, page error, request URL and analytics body
 // captured: the password, the session tokens and the full e-mail address appear in none of them.
@@ -52,11 +53,7 @@ test('sign-up, login and an order leave no password, token or e-mail in the cons
   // Sign-up from the side menu.
   await menuEntry(page, 'My Favorite');
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await page.getByLabel('name@example.com').fill(email);
-  await page.getByLabel('First Name', { exact: true }).fill('Sela');
-  await page.getByLabel('Last Name', { exact: true }).fill('Keeper');
-  await page.getByLabel('Password (6 characters min)').fill(password);
-  await page.getByLabel('Password（Comfirm）').fill(password);
+  await fillSignUp(page, { email, firstName: 'Sela', lastName: 'Keeper', password });
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
   await pressAlert(page, 'Registration is successful,Login successful');
 
