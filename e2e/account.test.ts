@@ -47,6 +47,16 @@ async function openFirstProducts(page: Page, count: number) {
   return Array.from({ length: count }, (_, i) => cells.nth(i));
 }
 
+/** The first product ordered into the cart, then Next: the login screen while signed out. */
+async function openOrderFormOfFirstProduct(page: Page) {
+  await openApp(page);
+  const [first] = await openFirstProducts(page, 1);
+  await first!.click();
+  await page.getByRole('button', { name: 'ORDER' }).click();
+  await expect(page.getByTestId('cart-total')).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+}
+
 test('sign up, sign in and see the name in the side menu', async ({ page }, testInfo) => {
   const email = uniqueEmail(testInfo, 'signup');
   await openApp(page);
@@ -98,12 +108,7 @@ test('sign up, sign in and see the name in the side menu', async ({ page }, test
 });
 
 test('Facebook sign-in through the development dialog lands on the order form from the cart', async ({ page }, testInfo) => {
-  await openApp(page);
-  const [first] = await openFirstProducts(page, 1);
-  await first!.click();
-  await page.getByRole('button', { name: 'ORDER' }).click();
-  await expect(page.getByTestId('cart-total')).toBeVisible();
-  await page.getByRole('button', { name: 'Next' }).click();
+  await openOrderFormOfFirstProduct(page);
 
   const popupPromise = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Login with Facebook' }).click();
@@ -501,12 +506,7 @@ test('a session the backend no longer accepts shows its message; signing out and
 });
 
 test('a sign-up left while its answer is on the way: OK on the success alert keeps the cart open', async ({ page }, testInfo) => {
-  await openApp(page);
-  const [first] = await openFirstProducts(page, 1);
-  await first!.click();
-  await page.getByRole('button', { name: 'ORDER' }).click();
-  await expect(page.getByTestId('cart-total')).toBeVisible();
-  await page.getByRole('button', { name: 'Next' }).click();
+  await openOrderFormOfFirstProduct(page);
 
   let answer: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (answer = resolve));
