@@ -113,3 +113,34 @@ test('the country picker is a dialog named for a screen reader', async ({ page }
   const picker = page.getByRole('dialog', { name: 'Choose a country' });
   await expect(picker.getByRole('button', { name: 'Albania', exact: true })).toBeVisible();
 });
+
+/** Taps the Brand tab and, while it slides in, swipes back to the products; true once they are in view. */
+async function tapBrandAndSwipeBack(page: Page) {
+  await page.getByRole('tab', { name: 'Brand', exact: true }).click();
+  await expect(page.getByTestId('brand-cell').first()).toBeInViewport();
+  await page.mouse.move(80, 500);
+  await page.mouse.down();
+  for (let x = 80; x <= 380; x += 20) await page.mouse.move(x, 500);
+  await page.mouse.up();
+  const cell = page.getByTestId('product-cell').first();
+  for (let wait = 0; wait < 10; wait++) {
+    const box = await cell.boundingBox();
+    if (box && Math.abs(box.x) < 20) return box;
+    await page.waitForTimeout(50);
+  }
+  return null;
+}
+
+test('a home tab swiped back into view takes a tap at once', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('product-cell').first()).toBeVisible();
+  let box = await tapBrandAndSwipeBack(page);
+  for (let attempt = 0; !box && attempt < 3; attempt++) {
+    await page.waitForTimeout(1500);
+    box = await tapBrandAndSwipeBack(page);
+  }
+  if (!box) throw new Error('the swipe back to the products never took');
+  // Within the second the tab view takes to settle and report its new tab.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(route(page, 'productDetail').getByRole('button', { name: 'ORDER' })).toBeVisible({ timeout: 5000 });
+});

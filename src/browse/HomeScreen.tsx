@@ -64,7 +64,13 @@ export function HomeScreen({ route }: { route: HomeRoute }) {
     setInLine(true);
   };
   const renderScene = (props: SceneRendererProps & { route: TabRoute }) => (
-    <TabPage shown={props.route.key === routes[index]?.key}>{SCENES[route](props)}</TabPage>
+    <TabPage
+      shown={props.route.key === routes[index]?.key}
+      position={props.position}
+      pageIndex={routes.findIndex((one) => one.key === props.route.key)}
+    >
+      {SCENES[route](props)}
+    </TabPage>
   );
   const shownTab = inLine ? tabIndex : index;
   const tab = tabOf(route, shownTab);
