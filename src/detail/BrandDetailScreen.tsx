@@ -12,7 +12,6 @@ import {
   useAppDispatch,
   useAppSelector,
   useServices,
-  useStillOnTop,
   type RootState,
   type ScreenProps,
 } from '@/shell';
@@ -25,6 +24,7 @@ import { DetailFrame } from './DetailFrame';
 import { PreviewGrid, useColumnCount } from './grids';
 import { resetBrandDetail } from './brandDetailsSlice';
 import { useLoadAfterTransition } from './useDetailStart';
+import { useFirstAnswerGuard } from './usePageGuard';
 import { useReloadOnReturn } from './useReloadOnReturn';
 import { useRouteId } from './useRouteId';
 import { text, type Json } from './values';
@@ -57,16 +57,14 @@ export function BrandDetailScreen(_props: ScreenProps) {
     services.tracker.trackScreenView('BrandDetail screen');
   }, [services]);
   const store = useStore<RootState>();
-  const stillOnTop = useStillOnTop();
+  const guard = useFirstAnswerGuard(useCallback(() => store.getState().brandDetails, [store]));
   const load = useCallback(() => {
     // Pages held from another brand's page (reached by a brand of a similar product, say) are not
     // this brand's: its grid starts afresh.
     dispatch(resetBrandDetail());
     dispatch(openLoadingCircle());
-    // Covered by another brand's page that has filled the shared slice since, the answer is dropped.
-    const before = store.getState().brandDetails;
-    return dispatch(fetchBrandDetails(brandId, () => stillOnTop() || store.getState().brandDetails === before));
-  }, [dispatch, brandId, store, stillOnTop]);
+    return dispatch(fetchBrandDetails(brandId, guard()));
+  }, [dispatch, brandId, guard]);
   const { phase, retry } = useLoadAfterTransition(true, load);
   useReloadOnReturn(brand.items, phase === 'done', retry);
 

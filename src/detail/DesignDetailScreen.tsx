@@ -13,7 +13,6 @@ import {
   useAppSelector,
   useOnTop,
   useServices,
-  useStillOnTop,
   type RootState,
   type ScreenProps,
 } from '@/shell';
@@ -25,6 +24,7 @@ import { DetailFrame } from './DetailFrame';
 import { createLikeToggle } from './likeToggle';
 import { useScreenState } from './screenState';
 import { useCheckedStart, useLoadAfterTransition } from './useDetailStart';
+import { useFirstAnswerGuard } from './usePageGuard';
 import { useReloadOnReturn } from './useReloadOnReturn';
 import { useRouteId } from './useRouteId';
 
@@ -50,15 +50,12 @@ export function DesignDetailScreen(_props: ScreenProps) {
       services.events.addListener('showStatusBar', () => dispatch(showStatusBar())),
     ];
   });
-  const stillOnTop = useStillOnTop();
+  const guard = useFirstAnswerGuard(details);
   const load = useCallback(() => {
     dispatch(openLoadingCircle());
     screenState.set({ renderPlaceholderOnly: false });
-    // Covered by another screen of its kind that has filled the shared slice since, this screen
-    // drops its answer (it loads again when back on top) instead of replacing the other item.
-    const before = details();
-    return dispatch(fetchDesignDetails(designId, () => stillOnTop() || details() === before));
-  }, [dispatch, screenState, designId, details, stillOnTop]);
+    return dispatch(fetchDesignDetails(designId, guard()));
+  }, [dispatch, screenState, designId, guard]);
   const { phase, retry } = useLoadAfterTransition(started, load);
   const ownsSlice = useReloadOnReturn(design, phase === 'done', retry);
 

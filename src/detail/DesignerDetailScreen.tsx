@@ -12,7 +12,6 @@ import {
   useAppDispatch,
   useAppSelector,
   useServices,
-  useStillOnTop,
   type RootState,
   type ScreenProps,
 } from '@/shell';
@@ -29,6 +28,7 @@ import { createLikeToggle } from './likeToggle';
 import { useScreenState } from './screenState';
 import { resetDesignerDetail } from './designerDetailsSlice';
 import { useLoadAfterTransition } from './useDetailStart';
+import { useFirstAnswerGuard } from './usePageGuard';
 import { useReloadOnReturn } from './useReloadOnReturn';
 import { useRouteId } from './useRouteId';
 import { text, type Json } from './values';
@@ -63,16 +63,14 @@ export function DesignerDetailScreen(_props: ScreenProps) {
   useEffect(() => {
     services.tracker.trackScreenView('DesignerDetail screen');
   }, [services]);
-  const stillOnTop = useStillOnTop();
+  const guard = useFirstAnswerGuard(useCallback(() => store.getState().designerDetails, [store]));
   const load = useCallback(() => {
     // Pages held from another designer's page are not this designer's: the grid starts afresh.
     dispatch(resetDesignerDetail());
     dispatch(openLoadingCircle());
     screenState.set({ renderPlaceholderOnly: false });
-    // Covered by another designer's page that has filled the shared slice since, the answer is dropped.
-    const before = store.getState().designerDetails;
-    return dispatch(fetchDesignerDetails(designerId, () => stillOnTop() || store.getState().designerDetails === before));
-  }, [dispatch, screenState, designerId, store, stillOnTop]);
+    return dispatch(fetchDesignerDetails(designerId, guard()));
+  }, [dispatch, screenState, designerId, guard]);
   const { phase, retry } = useLoadAfterTransition(true, load);
   const ownsSlice = useReloadOnReturn(designer.otherDesigns, phase === 'done', retry);
 

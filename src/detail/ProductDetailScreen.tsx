@@ -14,7 +14,6 @@ import {
   useAppSelector,
   useOnTop,
   useServices,
-  useStillOnTop,
   type RootState,
   type ScreenProps,
 } from '@/shell';
@@ -26,6 +25,7 @@ import { ProductContent } from './ProductContent';
 import { createProductLogic, deepLinkKind, initialProductScreen } from './productPress';
 import { useScreenState } from './screenState';
 import { useCheckedStart, useLoadAfterTransition } from './useDetailStart';
+import { useFirstAnswerGuard } from './usePageGuard';
 import { useReloadOnReturn } from './useReloadOnReturn';
 import { useRouteId } from './useRouteId';
 import { text, type Json } from './values';
@@ -55,15 +55,12 @@ export function ProductDetailScreen(_props: ScreenProps) {
       services.events.addListener('showStatusBar', () => dispatch(showStatusBar())),
     ];
   });
-  const stillOnTop = useStillOnTop();
+  const guard = useFirstAnswerGuard(details);
   const load = useCallback(() => {
     dispatch(openLoadingCircle());
     screenState.set({ renderPlaceholderOnly: false });
-    // Covered by another screen of its kind that has filled the shared slice since, this screen
-    // drops its answer (it loads again when back on top) instead of replacing the other item.
-    const before = details();
-    return dispatch(fetchProductDetails(productId, () => stillOnTop() || details() === before));
-  }, [dispatch, screenState, productId, details, stillOnTop]);
+    return dispatch(fetchProductDetails(productId, guard()));
+  }, [dispatch, screenState, productId, guard]);
   const { phase, retry } = useLoadAfterTransition(started, load);
   const ownsSlice = useReloadOnReturn(product, phase === 'done', retry);
 
