@@ -2,7 +2,7 @@ import { checkErrorWarnAlert } from '@/services/checkErrorWarnAlert';
 import { locales } from '@/services/locales';
 import { pathSegment, request } from '@/services/request';
 import type { Services } from '@/services/types';
-import { popRoute, pushNewRoute, type AppThunk } from '@/shell';
+import { alwaysWanted, popRoute, pushNewRoute, type AnswerCheck, type AppThunk } from '@/shell';
 
 import { GET_CONTACT_HISTORY } from './contactHistorySlice';
 
@@ -41,7 +41,7 @@ export function getContactHistoryList(services: Services): Promise<unknown> {
 
 /** `keep`: asked once the answer is in; false drops it (the list has been left). */
 export const fetchContactHistoryList =
-  (keep: () => boolean = () => true): AppThunk<Promise<void>> =>
+  (keep: AnswerCheck = alwaysWanted): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
     const respObj = await getContactHistoryList(services);
     if (keep()) dispatch({ type: GET_CONTACT_HISTORY, respObj });
@@ -55,7 +55,7 @@ export type ContactOutcome = 'sent' | 'refused' | 'failed' | 'notSignedIn';
  * while its message was on the way is gone already, and the pop would close the screen below.
  */
 export const sendContact =
-  (designerId: string, values: ContactValues, stillOpen: () => boolean = () => true): AppThunk<Promise<ContactOutcome>> =>
+  (designerId: string, values: ContactValues, stillOpen: AnswerCheck = alwaysWanted): AppThunk<Promise<ContactOutcome>> =>
   async (dispatch, _getState, services) => {
     // Like the order form, a person who is not signed in is asked to sign in first.
     if ((await services.records.listUsers().catch(() => [])).length === 0) {

@@ -1,6 +1,6 @@
 import { pathSegment, request } from '@/services/request';
 import type { Services } from '@/services/types';
-import type { AppThunk } from '@/shell';
+import { alwaysWanted, type AnswerCheck, type AppThunk } from '@/shell';
 
 import { GET_FAVOURITE_LIST } from './favouriteListSlice';
 import { GET_FAVOURITE } from './favouriteSlice';
@@ -28,7 +28,7 @@ export function getFavoriteList(services: Services, kind: string): Promise<unkno
 
 /** `keep`: asked once the answer is in; false drops it (the summary has been left). */
 export const fetchFavoriteCount =
-  (keep: () => boolean = () => true): AppThunk<Promise<void>> =>
+  (keep: AnswerCheck = alwaysWanted): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
     const respObj = await getFavoriteCount(services);
     if (keep()) dispatch({ type: GET_FAVOURITE, respObj });
@@ -36,7 +36,7 @@ export const fetchFavoriteCount =
 
 /** `keep`: asked once the answer is in; false drops it (the list that asked has been left). */
 export const fetchFavoriteList =
-  (kind: string, keep: () => boolean = () => true): AppThunk<Promise<void>> =>
+  (kind: string, keep: AnswerCheck = alwaysWanted): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
     const respObj = await getFavoriteList(services, kind);
     if (keep()) dispatch({ type: GET_FAVOURITE_LIST, respObj });

@@ -2,7 +2,7 @@ import { checkErrorWarnAlert } from '@/services/checkErrorWarnAlert';
 import { locales } from '@/services/locales';
 import { settings } from '@/services/settings';
 import type { Services } from '@/services/types';
-import { popRoute, replaceRoute, type AppThunk } from '@/shell';
+import { alwaysWanted, popRoute, replaceRoute, type AnswerCheck, type AppThunk } from '@/shell';
 
 import { accountText } from './accountTexts';
 import { doDwellioLogin, doSignUp, sessionTokenOf, unwrap } from './sessionRequests';
@@ -26,19 +26,14 @@ export const clearInputData = (): LoginValues => ({ email: '', password: '', pas
 /** Pops `login`, back to the screen that opened it. */
 export const onSkipPress = () => popRoute();
 
-/**
- * Tells, when an answer comes back, whether the login screen that asked is still the top screen.
- * One left while the answer was on the way is gone already: a pop then would close the screen below.
- */
-export type StillOpen = () => boolean;
-
-const alwaysOpen: StillOpen = () => true;
+// `stillOpen` tells, when an answer comes back, whether the login screen that asked is still the top
+// screen. One left while the answer was on the way is gone already: a pop then would close the screen below.
 
 function successAlert(
   services: Services,
   message: string,
   dispatch: (action: ReturnType<typeof popRoute>) => unknown,
-  stillOpen: StillOpen,
+  stillOpen: AnswerCheck,
 ) {
   services.alerts.alert(locales.alertTitleCheckVersion, message, [{ text: 'OK', onPress: () => stillOpen() && dispatch(onSkipPress()) }], {
     cancelable: false,
@@ -71,7 +66,7 @@ async function signIn(
 
 /** E-mail login with the values as they stand; the client checks nothing. */
 export const onDwellioLogin =
-  (values: LoginValues, stillOpen: StillOpen = alwaysOpen): AppThunk<Promise<LoginOutcome>> =>
+  (values: LoginValues, stillOpen: AnswerCheck = alwaysWanted): AppThunk<Promise<LoginOutcome>> =>
   (dispatch, _getState, services) =>
     signIn(
       services,
@@ -82,7 +77,7 @@ export const onDwellioLogin =
 
 /** Sign-up; a confirmation that differs from the password sends nothing. */
 export const onSignUpClick =
-  (values: LoginValues, stillOpen: StillOpen = alwaysOpen): AppThunk<Promise<LoginOutcome>> =>
+  (values: LoginValues, stillOpen: AnswerCheck = alwaysWanted): AppThunk<Promise<LoginOutcome>> =>
   async (dispatch, _getState, services) => {
     if (values.password !== values.passwordComfirm) {
       services.alerts.alert(locales.error, locales.passwordComfirmDifferent, [{ text: 'OK' }]);
@@ -101,7 +96,7 @@ export const onSignUpClick =
  * form then takes the place of `login`, else `login` is popped. The exchange is not awaited.
  */
 export const onLoginPress =
-  (cameFromCart: boolean, stillOpen: StillOpen = alwaysOpen): AppThunk<Promise<void>> =>
+  (cameFromCart: boolean, stillOpen: AnswerCheck = alwaysWanted): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
     if (!services.facebook.available) {
       services.alerts.alert(locales.fbLogin, accountText('facebookUnavailable'), [{ text: 'OK' }]);

@@ -3,7 +3,7 @@ import { locales } from '@/services/locales';
 import { request } from '@/services/request';
 import { getItemInStorage, REGION_KEY } from '@/services/storage';
 import type { CartRecord, Services, UserRecord } from '@/services/types';
-import { popRoute, pushNewRoute, type AppThunk } from '@/shell';
+import { alwaysWanted, popRoute, pushNewRoute, type AnswerCheck, type AppThunk } from '@/shell';
 
 import { deleteSentOrderLines, readCartLines } from './cartActions';
 import { GET_ORDERS } from './cartSlice';
@@ -75,7 +75,7 @@ export const sendOrderFinishAction =
  * still the top screen.
  */
 export const sendOrder =
-  (form: OrderForm, stillOpen: () => boolean = () => true): AppThunk<Promise<SendOutcome>> =>
+  (form: OrderForm, stillOpen: AnswerCheck = alwaysWanted): AppThunk<Promise<SendOutcome>> =>
   async (dispatch, _getState, services) => {
     let users: UserRecord[];
     try {

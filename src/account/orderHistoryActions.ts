@@ -1,6 +1,6 @@
 import { pathSegment, request } from '@/services/request';
 import type { Services } from '@/services/types';
-import type { AppThunk } from '@/shell';
+import { alwaysWanted, type AnswerCheck, type AppThunk } from '@/shell';
 
 import { GET_ORDER_HISTORY_DETAIL } from './orderHistoryDetailSlice';
 import { GET_ORDER_HISTORY } from './orderHistorySlice';
@@ -22,7 +22,7 @@ export function getOrderHistoryDetail(services: Services, orderId: string): Prom
 
 /** `keep`: asked once the answer is in; false drops it (the list has been left). */
 export const fetchOrderHistoryList =
-  (keep: () => boolean = () => true): AppThunk<Promise<void>> =>
+  (keep: AnswerCheck = alwaysWanted): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
     const list = await getOrderHistoryList(services);
     if (keep()) dispatch({ type: GET_ORDER_HISTORY, list });
@@ -30,7 +30,7 @@ export const fetchOrderHistoryList =
 
 /** `keep`: asked once the answer is in; false drops it (the order's screen has been left). */
 export const fetchOrderHistoryDetail =
-  (orderId: string, keep: () => boolean = () => true): AppThunk<Promise<void>> =>
+  (orderId: string, keep: AnswerCheck = alwaysWanted): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
     const respObj = await getOrderHistoryDetail(services, orderId);
     if (keep()) dispatch({ type: GET_ORDER_HISTORY_DETAIL, respObj });

@@ -1,5 +1,5 @@
 import type { CartRecord } from '@/services/types';
-import type { AppDispatch } from '@/shell';
+import { alwaysWanted, type AnswerCheck, type AppDispatch } from '@/shell';
 
 import { buildOrderForm, changeValidateErr, getValidateState, type OrderFormState } from './orderForm';
 import { sendOrder, type SendOutcome } from './orderActions';
@@ -10,7 +10,7 @@ export type PressOutcome = SendOutcome | 'invalid' | 'busy';
  * The Send button of one order form: an invalid form only refreshes the error line, and while an
  * order is on its way (or once it is sent) further presses send nothing.
  */
-export function createOrderSender(dispatch: AppDispatch, showError: (form: OrderFormState) => void, stillOpen: () => boolean = () => true) {
+export function createOrderSender(dispatch: AppDispatch, showError: (form: OrderFormState) => void, stillOpen: AnswerCheck = alwaysWanted) {
   let busy = false;
   return async function press(form: OrderFormState, carts: CartRecord[]): Promise<PressOutcome> {
     if (busy) return 'busy';

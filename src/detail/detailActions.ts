@@ -1,5 +1,6 @@
 import { closeLoadingCircle } from '@/shell/uiSlices';
 import type { AppThunk } from '@/shell/store';
+import { alwaysWanted, type AnswerCheck } from '@/shell/answerCheck';
 import type { DirEntry, Services } from '@/services/types';
 
 import {
@@ -51,12 +52,10 @@ async function withDownloadMark(services: Services, reply: unknown): Promise<unk
   return product;
 }
 
-/** `keep`: asked once the answer is in; false drops it (the screen that asked no longer shows the slice). */
-type Keep = () => boolean;
-const always: Keep = () => true;
+// `keep`: asked once the answer is in; false drops it (the screen that asked no longer shows the slice).
 
 export const fetchProductDetails =
-  (productId: string, keep: Keep = always): AppThunk<Promise<void>> =>
+  (productId: string, keep: AnswerCheck = alwaysWanted): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
     const reply = await dofetchProductDetails(services, productId);
     const respObj = await withDownloadMark(services, reply);
@@ -66,7 +65,7 @@ export const fetchProductDetails =
   };
 
 export const fetchDesignDetails =
-  (designId: string, keep: Keep = always): AppThunk<Promise<void>> =>
+  (designId: string, keep: AnswerCheck = alwaysWanted): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
     const respObj = await dofetchDesignDetails(services, designId);
     if (!keep()) return;
@@ -75,7 +74,7 @@ export const fetchDesignDetails =
   };
 
 export const fetchBrandDetails =
-  (brandId: string, keep: Keep = always): AppThunk<Promise<void>> =>
+  (brandId: string, keep: AnswerCheck = alwaysWanted): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
     const respObj = await dofetchBrandDetails(services, brandId);
     if (!keep()) return;
@@ -84,7 +83,7 @@ export const fetchBrandDetails =
   };
 
 export const fetchBrandDetailProducts =
-  (brandId: string, keep: Keep = always): AppThunk<Promise<void>> =>
+  (brandId: string, keep: AnswerCheck = alwaysWanted): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
     const list = await dofetchBrandDetailProducts(services, 0, brandId);
     dispatch(closeLoadingCircle());
@@ -94,7 +93,7 @@ export const fetchBrandDetailProducts =
   };
 
 export const appendBrandDetailProducts =
-  (offset: number, brandId: string, keep: Keep = always): AppThunk<Promise<void>> =>
+  (offset: number, brandId: string, keep: AnswerCheck = alwaysWanted): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
     const list = await dofetchBrandDetailProducts(services, offset, brandId);
     dispatch(closeLoadingCircle());
@@ -104,7 +103,7 @@ export const appendBrandDetailProducts =
   };
 
 export const fetchDesignerDetails =
-  (designerId: string, keep: Keep = always): AppThunk<Promise<void>> =>
+  (designerId: string, keep: AnswerCheck = alwaysWanted): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
     const respObj = await dofetchDesignerDetails(services, designerId);
     if (!keep()) return;
@@ -113,7 +112,7 @@ export const fetchDesignerDetails =
   };
 
 export const fetchDesignerDetailDesigns =
-  (designerId: string, keep: Keep = always): AppThunk<Promise<void>> =>
+  (designerId: string, keep: AnswerCheck = alwaysWanted): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
     const list = await dofetchDesignerDetailDesigns(services, 0, designerId);
     dispatch(closeLoadingCircle());
@@ -123,7 +122,7 @@ export const fetchDesignerDetailDesigns =
   };
 
 export const appendDesignerDetailDesigns =
-  (offset: number, designerId: string, keep: Keep = always): AppThunk<Promise<void>> =>
+  (offset: number, designerId: string, keep: AnswerCheck = alwaysWanted): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
     const list = await dofetchDesignerDetailDesigns(services, offset, designerId);
     dispatch(closeLoadingCircle());

@@ -9,6 +9,7 @@ export type { ScreenMap, ScreenProps } from './screenTypes';
 export { ServicesContext, ServicesProvider, useServices } from './services';
 export { isOnTop, pushNewRouteOnce, useAlreadyOpen } from './openOnce';
 export { useIsOnTop } from './useIsOnTop';
+export { alwaysWanted, type AnswerCheck } from './answerCheck';
 export { useIsMounted } from './useIsMounted';
 export { useOnTop, useStillOnTop } from './useOnTop';
 export { useRouteDataOnce } from './useRouteDataOnce';
