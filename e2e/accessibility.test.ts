@@ -68,8 +68,24 @@ test('the keyboard reaches the cells of the home tab shown and never those of th
   }
   expect(products).toBeGreaterThan(10);
 
+  // Every change of the products page's reach while the tabs slide: it must turn inert once and
+  // stay so, not come back within reach for the first frames of the slide away.
+  await page.evaluate(() => {
+    const changes: boolean[] = [];
+    (window as unknown as { productPageInert: boolean[] }).productPageInert = changes;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const target = record.target as Element;
+        if (target.querySelector('[data-testid="product-cell"]')) changes.push(target.hasAttribute('inert'));
+      }
+    }).observe(document.body, { attributes: true, attributeFilter: ['inert'], subtree: true });
+  });
   await page.getByRole('tab', { name: 'Brand', exact: true }).click();
   await expect(page.getByTestId('brand-cell').first()).toBeInViewport();
+  await page.waitForTimeout(1500);
+  const productPageInert = await page.evaluate(() => (window as unknown as { productPageInert: boolean[] }).productPageInert);
+  expect(productPageInert).toContain(true);
+  expect(productPageInert).not.toContain(false);
   await page.getByRole('tab', { name: 'Brand', exact: true }).focus();
   let brands = 0;
   for (let step = 0; step < 8; step++) {
