@@ -242,3 +242,27 @@ test('a search left before its reply came back leaves the plain product list in 
   await expect(furniture(page).getByTestId('product-list-spinner')).toHaveCount(0);
   await expect.poll(async () => (await titlesOf(cells)).slice(0, plain.length)).toEqual(plain);
 });
+
+test('a mouse swipe between the home tabs moves them and opens nothing; a click after it still opens', async ({ page }) => {
+  await openFurnitureHome(page);
+  const home = furniture(page);
+  const mouseSwipe = async (fromX: number, toX: number) => {
+    await page.mouse.move(fromX, 500);
+    await page.mouse.down();
+    for (let step = 1; step <= 15; step++) await page.mouse.move(fromX + ((toX - fromX) * step) / 15, 500);
+    await page.mouse.up();
+  };
+
+  // Started on a product cell, the swipe to the brands must not open that product.
+  await mouseSwipe(380, 40);
+  await expect(home.getByTestId('brand-cell').first()).toBeInViewport({ ratio: 0.9 });
+  // and back over a brand cell, which must not open either.
+  await mouseSwipe(40, 380);
+  await expect(home.getByTestId('product-cell').first()).toBeInViewport({ ratio: 0.9 });
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId('route-productDetail')).toHaveCount(0);
+  await expect(page.getByTestId('route-brandDetail')).toHaveCount(0);
+
+  await home.getByTestId('product-cell').first().click();
+  await expect(page.getByTestId('route-productDetail').getByRole('button', { name: 'ORDER' })).toBeVisible();
+});

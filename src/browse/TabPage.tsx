@@ -1,6 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type Animated } from 'react-native';
 
+import { dropDragClicks } from './dragClicks';
+
 type Props = {
   shown: boolean;
   /** The tab view's position and this page's place in it: a page swiped into view leads `shown`. */
@@ -43,11 +45,13 @@ export function followPageReach(node: InertTarget | null, shown: boolean, positi
 /**
  * One page of a home's tab view. The page not shown stays drawn beside the shown one, hidden from
  * screen readers only; in the browser it is also made inert, so the keyboard cannot tab into its
- * cells off the screen and open an item of the tab that is not shown.
+ * cells off the screen and open an item of the tab that is not shown. A mouse swipe between the
+ * tabs does not open the cell it started on.
  */
 export function TabPage({ shown, position, pageIndex, children }: Props) {
   const page = useRef<View>(null);
   useEffect(() => followPageReach(page.current as unknown as InertTarget | null, shown, position, pageIndex), [shown, position, pageIndex]);
+  useEffect(() => dropDragClicks(page.current as unknown as EventTarget | null), []);
   return (
     <View ref={page} style={styles.page} collapsable={false}>
       {children}
