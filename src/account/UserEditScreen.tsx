@@ -10,7 +10,7 @@ import { colors, fontSizes, headerHeight, Ionicons, spacing } from '@/theme';
 
 import { Divider, Thumb } from './components';
 import { createPressGuard } from './pressGuard';
-import { initialProfileValues, saveProfile, type ProfileValues } from './profileLogic';
+import { initialProfileValues, PICKER_FIRST_COUNTRY, saveProfile, type ProfileValues } from './profileLogic';
 import { signOut } from './userActions';
 
 type Row = {
@@ -98,7 +98,7 @@ export function UserEditScreen(_props: ScreenProps) {
         ))}
         <View style={styles.regionRow}>
           <Text style={styles.regionText}>{locales.clickFlagToChooseYourRegion}</Text>
-          <CountryPicker countryCode={values.cca2} translation="eng" onChange={(country) => setValues((state) => ({ ...state, cca2: country.cca2 }))} />
+          <CountryPicker countryCode={values.cca2 ?? PICKER_FIRST_COUNTRY} translation="eng" onChange={(country) => setValues((state) => ({ ...state, cca2: country.cca2 }))} />
         </View>
         <Pressable accessibilityRole="button" onPress={() => void guarded(() => dispatch(saveProfile(values)))} style={styles.save}>
           <Text style={styles.saveText}>{locales.save}</Text>

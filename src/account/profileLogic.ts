@@ -2,12 +2,16 @@ import { fetchBrands, fetchProducts, fetchSystem, resetBrands, resetProducts, re
 import { deepLink } from '@/onboarding';
 import { locales } from '@/services/locales';
 import { getItemInStorage, REGION_KEY, setItemInStorage } from '@/services/storage';
-import type { UserFields, UserRecord } from '@/services/types';
+import type { Services, UserFields, UserRecord } from '@/services/types';
 import { popRoute, type AppThunk } from '@/shell';
 
-export type ProfileValues = { fname: string; lname: string; email: string; address: string; phone: string; cca2: string };
+/** `cca2` is null until the stored region is read or a country is picked: the picker shows "US" meanwhile. */
+export type ProfileValues = { fname: string; lname: string; email: string; address: string; phone: string; cca2: string | null };
 
-/** The edited values when the screen opens: the first record's, and "US" until the region is read. */
+/** The picker's country when neither the stored region nor a pick is known yet. */
+export const PICKER_FIRST_COUNTRY = 'US';
+
+/** The edited values when the screen opens: the first record's, and no region until it is read. */
 export function initialProfileValues(user: UserRecord | undefined): ProfileValues {
   return {
     fname: user?.firstname ?? '',
@@ -15,7 +19,7 @@ export function initialProfileValues(user: UserRecord | undefined): ProfileValue
     email: user?.email ?? '',
     address: user?.address ?? '',
     phone: user?.phone ?? '',
-    cca2: 'US',
+    cca2: null,
   };
 }
 
@@ -41,7 +45,21 @@ export const resetAllData = (): AppThunk => (dispatch) => {
   void dispatch(fetchSystem());
 };
 
-/** Writes the profile, stores a changed region (reloading its data) and confirms. */
+/** The region stored now, or '' when it cannot be read (so that a picked one is stored). */
+async function storedRegion(services: Services) {
+  try {
+    return await getItemInStorage(services.kv, REGION_KEY);
+  } catch (error) {
+    services.log.log('get asyncStore data fail: ', error);
+    return '';
+  }
+}
+
+/**
+ * Writes the profile, stores a changed region (reloading its data) and confirms. A Save pressed
+ * before the stored region was read leaves the region alone: the picker's "US" then is only what it
+ * shows first, not a choice.
+ */
 export const saveProfile =
   (values: ProfileValues): AppThunk<Promise<boolean>> =>
   async (dispatch, _getState, services) => {
@@ -51,14 +69,7 @@ export const saveProfile =
       services.log.log('save profile failed:', error);
       return false;
     }
-    let stored: string;
-    try {
-      stored = await getItemInStorage(services.kv, REGION_KEY);
-    } catch (error) {
-      services.log.log('get asyncStore data fail: ', error);
-      stored = '';
-    }
-    if (values.cca2 !== stored) {
+    if (values.cca2 !== null && values.cca2 !== (await storedRegion(services))) {
       await setItemInStorage(services, REGION_KEY, values.cca2);
       // The region is now the person's own choice: a link's country no longer asks, on every
       // product and design, to switch away from it (where "Cancel" closes the screen).

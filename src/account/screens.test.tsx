@@ -328,6 +328,37 @@ describe('the profile screen', () => {
     expect(t.services.fake.alerts.map((a) => a.message)).toEqual(['Finished']);
   });
 
+  it.each([
+    ['is still being read', 'held'],
+    ['cannot be read', 'failed'],
+  ] as const)('saved while the stored region %s, keeps that region and reloads nothing', async (_case, read) => {
+    let release: () => void = () => undefined;
+    const t = await renderScreen(UserEditScreen, {
+      routes: ['furniture', 'useredit'],
+      before: async (s) => {
+        s.services.fake.kv.data.set('@SelectRegion:region', 'TW');
+        await s.services.records.write((tx) => tx.createUser(user));
+        const getItem = s.services.kv.getItem;
+        // Only the screen's own read when it opens is held back or fails.
+        s.services.kv.getItem = (key) => {
+          s.services.kv.getItem = getItem;
+          if (read === 'failed') return Promise.reject(new Error('storage unavailable'));
+          return new Promise((resolve) => (release = () => resolve(getItem(key))));
+        };
+      },
+    });
+    expect(screen.getByTestId('country-flag')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Doe'), 'Smith');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await settle();
+    expect(t.services.fake.alerts.map((a) => a.message)).toEqual(['Finished']);
+    expect((await t.services.records.listUsers())[0]!.lastname).toBe('Smith');
+    expect(t.services.fake.kv.data.get('@SelectRegion:region')).toBe('TW');
+    expect(t.types()).not.toContain('RESET_PRODUCTS');
+    release();
+    await settle();
+  });
+
   it('saves once for a double tap on Save, so its OK pops only the profile', async () => {
     const t = await renderScreen(UserEditScreen, {
       routes: ['furniture', 'productDetail', 'useredit'],
