@@ -45,6 +45,17 @@ describe('request', () => {
   });
 
   it.each([
+    ['half of an emoji pair, which goes as U+FFFD', 'sofa \uD83D', 'sofa%20%EF%BF%BD'],
+    ['a trailing half after a whole pair', '\uD83D\uDECB\uDECB', '%F0%9F%9B%8B%EF%BF%BD'],
+    ['a whole emoji, kept', '\uD83D\uDECB sofa', '%F0%9F%9B%8B%20sofa'],
+  ])('sends a keyword holding %s', async (_case, keyword, sent) => {
+    const services = createFakeServices();
+    await services.kv.setItem(REGION_KEY, 'US');
+    await request(services, productPage(keyword));
+    expect(services.fake.http.calls[0]?.url).toBe(`${settings.apiUrl}/v1/products/search?country=US&offset=0&limit=18&keyword=${sent}`);
+  });
+
+  it.each([
     ['CN', settings.apiUrlCN, 'CN'],
     ['cn', settings.apiUrl, 'cn'],
     [undefined, settings.apiUrl, 'noData'],

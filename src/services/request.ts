@@ -80,8 +80,9 @@ export function pathSegment(id: string | number): string {
 // request to another path; it can never name a record, and the request is not sent.
 const DOT_SEGMENT = /(^|\/)(\.|%2e){1,2}(\/|$)/i;
 
+/** Never throws: a typed keyword may hold half of an emoji's pair, whose half goes as U+FFFD. */
 export function buildQuery(params: readonly (readonly [string, string | number])[]): string {
-  return params.map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`).join('&');
+  return params.map(([name, value]) => `${name}=${encodeURIComponent(wellFormed(String(value)))}`).join('&');
 }
 
 async function sessionToken(services: Services, mode: 'required' | 'optional'): Promise<string> {
