@@ -51,6 +51,23 @@ test('the menu button opens the drawer over the dimmed home; a tap on the uncove
   await keepScreenshot(page, testInfo, 'drawer-closed');
 });
 
+test('Escape closes the side menu opened from the keyboard and gives the focus back to the menu button', async ({ page }) => {
+  await openFurnitureHome(page);
+  const menuButton = page.getByTestId('route-furniture').getByRole('button', { name: 'Menu' });
+  await menuButton.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('side-menu')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => !!document.querySelector('[data-testid="drawer-panel"]')?.contains(document.activeElement))).toBe(true);
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('side-menu')).toHaveCount(0);
+  await expect(menuButton).toBeFocused();
+  await expect.poll(() => contentOpacity(page)).toBe(1);
+  // Closed as by a tap beside it: the menu opens again at the next press.
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('side-menu')).toBeVisible();
+});
+
 test('side-menu home entries push over the other home and leave the same home alone', async ({ page }, testInfo) => {
   await openFurnitureHome(page);
   await openMenu(page);

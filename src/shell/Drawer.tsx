@@ -16,7 +16,7 @@ type DrawerProps = {
   /** The drawer's content, drawn over the left of the screen. */
   menu: ReactNode;
   children: ReactNode;
-  /** The drawer closed itself (a tap on the uncovered strip). */
+  /** The drawer closed itself (a tap on the uncovered strip, or Escape in the browser). */
   onClosedByItself(): void;
 };
 
@@ -39,7 +39,6 @@ export function Drawer({ ref, menu, children, onClosedByItself }: DrawerProps) {
   const [phase, setPhase] = useState<'opened' | 'closing' | 'closed'>('closed');
   const content = useRef<View>(null);
   const panel = useRef<View>(null);
-  useDrawerFocus(content, panel, phase !== 'closed');
 
   const moveTo = (next: 'opened' | 'closed') => {
     if (target.current === next) return;
@@ -56,6 +55,13 @@ export function Drawer({ ref, menu, children, onClosedByItself }: DrawerProps) {
   };
 
   useImperativeHandle(ref, () => ({ open: () => moveTo('opened'), close: () => moveTo('closed') }));
+
+  const closeByItself = () => {
+    if (phase !== 'opened') return;
+    moveTo('closed');
+    onClosedByItself();
+  };
+  useDrawerFocus(content, panel, phase !== 'closed', closeByItself);
 
   const contentOpacity = ratio.interpolate({ inputRange: [0, 1], outputRange: [1, 0.5] });
   const translateX = ratio.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
@@ -74,11 +80,7 @@ export function Drawer({ ref, menu, children, onClosedByItself }: DrawerProps) {
             // While the menu closes the mask covers the whole screen, so a tap that the menu no
             // longer takes does not fall through to the screen below either.
             style={[styles.mask, { left: phase === 'opened' ? drawerWidth : 0 }]}
-            onPress={() => {
-              if (phase !== 'opened') return;
-              moveTo('closed');
-              onClosedByItself();
-            }}
+            onPress={closeByItself}
           />
           <Animated.View
             ref={panel}

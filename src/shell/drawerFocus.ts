@@ -4,4 +4,4 @@ import type { RefObject } from 'react';
  * On the device the open drawer's mask takes every touch outside the menu, and no keyboard walks
  * the page, so nothing more is needed here.
  */
-export function useDrawerFocus(_content: RefObject<unknown>, _panel: RefObject<unknown>, _shown: boolean): void {}
+export function useDrawerFocus(_content: RefObject<unknown>, _panel: RefObject<unknown>, _shown: boolean, _onEscape: () => void): void {}
