@@ -1,4 +1,5 @@
 import type { FakeReply, RecordedRequest } from '@/services/fakes';
+import { setUpTracker } from '@/services/analytics';
 import { RecordStoreUnavailableError } from '@/services/records/problem';
 
 import { cameFromCart, onDwellioLogin, onLoginPress, onSignUpClick, onWeChatLoginPress, type LoginValues } from './loginLogic';
@@ -213,5 +214,11 @@ describe('session restore and sign-out', () => {
 
     await t.store.dispatch(onDwellioLogin(values()));
     expect((await t.services.records.listUsers()).map((u) => u.sessionToken)).toEqual(['fresh']);
+    // The next person's events carry their own identifier, the one a later start gives them.
+    await flush();
+    const userIds = () => t.services.fake.tracked.filter((entry) => entry.kind === 'user').map((entry) => entry.id);
+    expect(userIds()).toEqual([null, expect.any(String)]);
+    await setUpTracker(t.services);
+    expect(userIds()[2]).toBe(userIds()[1]);
   });
 });

@@ -1,3 +1,4 @@
+import { trackFirstUser } from '@/services/analytics';
 import { isErrorRecord } from '@/services/checkErrorWarnAlert';
 import { locales } from '@/services/locales';
 import { RECORD_STORE_PROBLEM_TEXT } from '@/services/records/problem';
@@ -73,6 +74,7 @@ export const saveAccessToken =
       return false;
     }
     dispatch(userLogined());
+    void trackFirstUser(services);
     return true;
   };
 
@@ -109,6 +111,7 @@ export const saveSessionToken =
       return false;
     }
     dispatch(userLogined());
+    void trackFirstUser(services);
     return true;
   };
 

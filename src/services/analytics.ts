@@ -1,6 +1,6 @@
 import type { AnalyticsEvent } from './types';
 
-export { setUpTracker, trackerUserId } from './tracker/setUp';
+export { setUpTracker, trackFirstUser, trackerUserId } from './tracker/setUp';
 
 /** Screen views, reported when the screen is first shown. */
 export const SCREEN = {

@@ -44,9 +44,11 @@ export async function trackerUserId(services: { kv: KeyValueStore; log: Log }, u
   return id;
 }
 
-/** Tracker set-up at start: the tracking id first, then the signed-in user's identifier if there is one. */
-export async function setUpTracker(services: Pick<Services, 'tracker' | 'records' | 'kv' | 'log'>): Promise<void> {
-  services.tracker.setTrackingId(getGaId());
+/**
+ * Gives the tracker the identifier of the first User record, when there is one: at start, and
+ * after a sign-in, so that the events after a sign-out and a new sign-in are not left without it.
+ */
+export async function trackFirstUser(services: Pick<Services, 'tracker' | 'records' | 'kv' | 'log'>): Promise<void> {
   let users: UserRecord[];
   try {
     users = await services.records.listUsers();
@@ -56,4 +58,10 @@ export async function setUpTracker(services: Pick<Services, 'tracker' | 'records
   }
   const first = users[0];
   if (first) services.tracker.setUser(await trackerUserId(services, first));
+}
+
+/** Tracker set-up at start: the tracking id first, then the signed-in user's identifier if there is one. */
+export async function setUpTracker(services: Pick<Services, 'tracker' | 'records' | 'kv' | 'log'>): Promise<void> {
+  services.tracker.setTrackingId(getGaId());
+  await trackFirstUser(services);
 }
