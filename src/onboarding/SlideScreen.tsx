@@ -9,6 +9,7 @@ import { colors, fontSizes, spacing } from '@/theme';
 
 import { createSlideLogic, type SlideLogic } from './slideLogic';
 import { SlidePager } from './SlidePager';
+import { loadingLabel } from './slideTexts';
 import { AUTO_ADVANCE_MS, SLIDE_PICTURE_RATIO, SLIDES } from './slides';
 
 /** The introduction (`slide`): decides at start where the user goes, and shows the slides the first time. */
@@ -36,7 +37,7 @@ export function SlideScreen(_props: ScreenProps) {
   if (!showSlides) {
     return (
       <View style={styles.loading} testID="slide-loading">
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={loadingLabel()} />
       </View>
     );
   }

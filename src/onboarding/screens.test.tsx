@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import { createFakeServices, type FakeServices } from '@/services/fakes';
+import { handleLocales } from '@/services/locales';
 import { REGION_KEY } from '@/services/storage';
 import { createAppStore, ServicesProvider, type ScreenProps } from '@/shell';
 
@@ -43,6 +44,23 @@ describe('the introduction screen', () => {
     expect(['GET INSPIRED', 'TRY OUR FURNITURE', 'BUILD YOUR DREAM HOME'].map((text) => screen.getByText(text))).toHaveLength(3);
     expect(screen.getAllByRole('button', { name: 'GO' })).toHaveLength(1);
     expect(routes()).toEqual(['slide']);
+  });
+
+  it.each([
+    ['zh-TW', '載入中', ['獲得設計靈感', '在家擺設傢俱', '打造夢想的家'], '進入'],
+    ['zh-CN', '加载中', ['获得设计灵感', '试装试摆家具', '建造梦想的家 '], '进入'],
+    ['zh-HK', 'Loading', ['GET INSPIRED', 'TRY OUR FURNITURE', 'BUILD YOUR DREAM HOME'], 'GO'],
+  ])('on a %s device the spinner is named and the slides are written in its language', async (tag, spinner, captions, go) => {
+    handleLocales.setLanguage(tag);
+    try {
+      draw(SlideScreen);
+      expect(screen.getByLabelText(spinner)).toBeTruthy();
+      await settle();
+      expect(captions.map((caption) => screen.getByText(caption, { normalizer: (text) => text }))).toHaveLength(3);
+      expect(screen.getAllByRole('button', { name: go })).toHaveLength(1);
+    } finally {
+      handleLocales.setLanguage('en-US');
+    }
   });
 
   it('advances every 5 seconds and stops on the third page', async () => {
