@@ -32,10 +32,13 @@ export function DesignContent({ design, screen, onPress, onLike, onOwner }: Desi
   const ownerName = byDesigner ? design.designer.name : design.brand.name;
   return (
     <ScrollView testID="design-detail">
-      <View style={styles.hero}>
+      <View style={styles.hero} testID="design-hero">
         {design.image ? <Image source={{ uri: design.image }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
         <View style={styles.heroShade}>
-          <Text style={styles.heroTitle}>{design.title}</Text>
+          {/* The whole title is in the title row below; over the picture it must leave the picture in view. */}
+          <Text style={styles.heroTitle} numberOfLines={2}>
+            {design.title}
+          </Text>
         </View>
       </View>
       <View style={styles.divider} />
@@ -83,7 +86,7 @@ export function DesignContent({ design, screen, onPress, onLike, onOwner }: Desi
 }
 
 const styles = StyleSheet.create({
-  hero: { width: '100%', aspectRatio: 1, backgroundColor: colors.surface, justifyContent: 'flex-end' },
+  hero: { width: '100%', aspectRatio: 1, backgroundColor: colors.surface, justifyContent: 'flex-end', overflow: 'hidden' },
   heroShade: { backgroundColor: colors.overlay, padding: spacing.lg },
   heroTitle: { color: colors.white, fontSize: fontSizes.hero, fontWeight: '700' },
   divider: { height: 1, backgroundColor: colors.border },

@@ -1,0 +1,44 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp } from './support/app';
+import { keepScreenshot } from './support/screenshots';
+import { route } from './support/sideMenu';
+
+// Catalogue texts as long as an editor may write them: the screens keep their layout and show the
+// whole text where it has room for it.
+
+type Design = { objectId: string; title: string };
+
+const LONG_TITLE = Array.from({ length: 40 }, (_, i) => `Sunny loft with oak floors, part ${i + 1}`).join(' · ');
+
+/** Serves the design's details with the title replaced. */
+async function withTitle(page: Page, id: string, title: string) {
+  await page.route(new RegExp(`/v1/interiors/${id}(\\?|$)`), async (request) => {
+    const reply = await request.fetch();
+    const body = (await reply.json()) as Record<string, unknown>;
+    await request.fulfill({ response: reply, json: { ...body, title } });
+  });
+}
+
+test('a design with a very long title keeps its picture in view under the title laid over it', async ({ page, request }, testInfo) => {
+  const designs = (await (await request.get('/v1/interiors?country=US&offset=0&limit=20&styleId=')).json()) as Design[];
+  const id = designs[0]!.objectId;
+  await withTitle(page, id, LONG_TITLE);
+  await openApp(page, { path: `/?action=interiorDetail&id=${encodeURIComponent(id)}` });
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('side-menu').getByText('Design', { exact: true }).click();
+  const detail = route(page, 'designDetail').getByTestId('design-detail');
+  // The title row under the buttons holds the whole title.
+  const titles = detail.getByText(LONG_TITLE, { exact: true });
+  await expect(titles).toHaveCount(2);
+  await expect(titles.nth(1)).toBeVisible();
+
+  const picture = await detail.getByTestId('design-hero').boundingBox();
+  const overlay = await detail.getByTestId('design-hero').getByText(LONG_TITLE).boundingBox();
+  expect(picture).not.toBeNull();
+  expect(overlay).not.toBeNull();
+  // The title over the picture starts inside it and covers no more than its lower third.
+  expect(overlay!.y).toBeGreaterThanOrEqual(picture!.y);
+  expect(overlay!.height).toBeLessThan(picture!.height / 3);
+  await keepScreenshot(page, testInfo, 'design-long-title');
+});
