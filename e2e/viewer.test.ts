@@ -196,6 +196,24 @@ test('the showroom panoramas are fetched and shown as a tour', async ({ page, re
   }
 });
 
+test('showroom titles that hold markup are shown as text and run nothing', async ({ page, request }) => {
+  const design = await firstItem(request, '/v1/interiors', '/v1/interiors', (d) => d.mode === 'Showroom' && (d.unityModel?.showroomPanos?.length ?? 0) > 1);
+  await start(page);
+  const title = '<img src=x onerror="window.titleRan=true">Hall & "Bar"';
+  const panos = (design.unityModel.showroomPanos as Record<string, unknown>[]).map((pano) => ({ ...pano, title }));
+  const ready = await nextVrFileReady(page, () =>
+    page.evaluate((text) => (window as unknown as PageWindow).dwellioBridge.files.requestShowRoomFile(text, 'OpenUnityShowroomMode', false), JSON.stringify(panos)),
+  );
+  await send(page, 'OpenUnityShowroomMode', ready.pathParams ?? '');
+  await expect(stage(page)).toHaveAttribute('data-viewer-state', 'shown', { timeout: 30_000 });
+  // The caption holds the title as text (it is too long to be shown in the bar of a phone, so
+  // it is only attached); the arrows' tooltips are built from it the same way.
+  await expect(stage(page).getByText(title).first()).toBeAttached();
+  await expect(stage(page).locator('img[src="x"]')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { titleRan?: boolean }).titleRan)).toBeUndefined();
+  await closeViewer(page);
+});
+
 test('bad downloads end in failures the screens can show, and leave nothing behind', async ({ page, request }) => {
   const design = await firstItem(request, '/v1/interiors', '/v1/interiors', (d) => d.mode === 'AR' && !!d.android_unityFile_url);
   await start(page);

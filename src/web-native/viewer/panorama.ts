@@ -2,9 +2,10 @@
 import '@photo-sphere-viewer/core/index.css';
 import '@photo-sphere-viewer/virtual-tour-plugin/index.css';
 import { Viewer } from '@photo-sphere-viewer/core';
-import { VirtualTourPlugin, type VirtualTourNode } from '@photo-sphere-viewer/virtual-tour-plugin';
+import { VirtualTourPlugin } from '@photo-sphere-viewer/virtual-tour-plugin';
 
 import type { Shown } from './shown';
+import { tourNodes as nodesOf } from './tourNodes';
 
 export type TourNode = { id: string; title: string; url: string; links: string[] };
 
@@ -30,17 +31,7 @@ export async function showPanorama(stage: HTMLElement, url: string, loadingText:
 
 /** The showroom as a tour: one node per panorama, its links as arrows spread round the view. */
 export async function showTour(stage: HTMLElement, nodes: TourNode[], loadingText: string): Promise<Shown> {
-  const known = new Set(nodes.map((node) => node.id));
-  const tourNodes: VirtualTourNode[] = nodes.map((node) => {
-    const links = node.links.filter((id) => known.has(id) && id !== node.id);
-    return {
-      id: node.id,
-      panorama: node.url,
-      name: node.title,
-      caption: node.title,
-      links: links.map((nodeId, i) => ({ nodeId, position: { yaw: (2 * Math.PI * (i + 0.5)) / links.length, pitch: -0.15 } })),
-    };
-  });
+  const tourNodes = nodesOf(nodes);
   const viewer = new Viewer({
     container: stage,
     loadingTxt: loadingText,
