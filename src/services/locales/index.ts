@@ -1,5 +1,6 @@
 import { cn } from './cn';
 import { deviceLanguageTag } from './deviceTag';
+import { markDocumentLanguage } from './documentLanguage';
 import { en } from './en';
 import { chooseLanguage } from './language';
 import { tw } from './tw';
@@ -37,4 +38,5 @@ export const handleLocales = {
 
 export function initLanguageFromDevice(): void {
   handleLocales.setLanguage(deviceLanguageTag());
+  markDocumentLanguage(current);
 }
