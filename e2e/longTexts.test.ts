@@ -11,19 +11,19 @@ type Design = { objectId: string; title: string };
 
 const LONG_TITLE = Array.from({ length: 40 }, (_, i) => `Sunny loft with oak floors, part ${i + 1}`).join(' · ');
 
-/** Serves the design's details with the title replaced. */
-async function withTitle(page: Page, id: string, title: string) {
-  await page.route(new RegExp(`/v1/interiors/${id}(\\?|$)`), async (request) => {
+/** Serves the details at `list`/`id` with the members in `change` replaced. */
+async function withMembers(page: Page, list: string, id: string, change: Record<string, unknown>) {
+  await page.route(new RegExp(`/v1/${list}/${id}(\\?|$)`), async (request) => {
     const reply = await request.fetch();
     const body = (await reply.json()) as Record<string, unknown>;
-    await request.fulfill({ response: reply, json: { ...body, title } });
+    await request.fulfill({ response: reply, json: { ...body, ...change } });
   });
 }
 
 test('a design with a very long title keeps its picture in view under the title laid over it', async ({ page, request }, testInfo) => {
   const designs = (await (await request.get('/v1/interiors?country=US&offset=0&limit=20&styleId=')).json()) as Design[];
   const id = designs[0]!.objectId;
-  await withTitle(page, id, LONG_TITLE);
+  await withMembers(page, 'interiors', id, { title: LONG_TITLE });
   await openApp(page, { path: `/?action=interiorDetail&id=${encodeURIComponent(id)}` });
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByTestId('side-menu').getByText('Design', { exact: true }).click();
@@ -41,4 +41,23 @@ test('a design with a very long title keeps its picture in view under the title 
   expect(overlay!.y).toBeGreaterThanOrEqual(picture!.y);
   expect(overlay!.height).toBeLessThan(picture!.height / 3);
   await keepScreenshot(page, testInfo, 'design-long-title');
+});
+
+test('a brand whose name is one long word keeps it and its logo on the screen', async ({ page, request }, testInfo) => {
+  const brands = (await (await request.get('/v1/brands?country=US&offset=0&limit=20')).json()) as { objectId: string }[];
+  const id = brands[0]!.objectId;
+  const name = 'Schreinerwerkstättenmöbelmanufaktur';
+  await withMembers(page, 'brands', id, { name });
+  await openApp(page, { path: `/?action=brandDetail&id=${encodeURIComponent(id)}` });
+  const detail = route(page, 'brandDetail').getByTestId('brand-detail');
+  const heading = detail.getByRole('heading').filter({ hasText: name });
+  await expect(heading).toHaveText(name);
+  const logo = detail.getByTestId('brand-logo');
+  await expect(logo).toBeVisible();
+  const width = page.viewportSize()!.width;
+  for (const part of [heading, logo]) {
+    const box = (await part.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+  }
+  await keepScreenshot(page, testInfo, 'brand-long-name');
 });

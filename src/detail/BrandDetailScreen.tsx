@@ -81,7 +81,7 @@ export function BrandDetailScreen(_props: ScreenProps) {
           <Text style={styles.name} accessibilityRole="header">
             {brand.name}
           </Text>
-          {brand.profileUrl ? <Image source={{ uri: brand.profileUrl }} style={styles.logo} resizeMode="contain" /> : null}
+          {brand.profileUrl ? <Image source={{ uri: brand.profileUrl }} style={styles.logo} resizeMode="contain" testID="brand-logo" /> : null}
         </View>
         <View style={styles.divider} />
         <Text style={styles.body}>{brand.description}</Text>
@@ -113,6 +113,7 @@ export const pageStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...pageStyles,
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: spacing.lg },
-  name: { flex: 1, fontSize: fontSizes.heading, fontWeight: '600', color: colors.text },
+  // minWidth 0 lets a name that is one long word shrink and wrap in the browser, beside the logo.
+  name: { flex: 1, minWidth: 0, fontSize: fontSizes.heading, fontWeight: '600', color: colors.text },
   logo: { width: 64, height: 64, marginLeft: spacing.md },
 });
