@@ -61,3 +61,18 @@ test('a brand whose name is one long word keeps it and its logo on the screen', 
   }
   await keepScreenshot(page, testInfo, 'brand-long-name');
 });
+
+test("a product whose brand name is one long word keeps the name in its brand row on the screen", async ({ page, request }, testInfo) => {
+  const products = (await (await request.get('/v1/products?country=US&offset=0&limit=18&spaceId=&categoryId=')).json()) as { objectId: string; brand: Record<string, unknown> }[];
+  const product = products[0]!;
+  const name = 'Schreinerwerkstättenmöbelmanufakturgesellschaftsvertretung';
+  await withMembers(page, 'products', product.objectId, { brand: { ...product.brand, name } });
+  await openApp(page, { path: `/?action=productDetail&id=${encodeURIComponent(product.objectId)}` });
+  const row = route(page, 'productDetail').getByRole('button', { name, exact: true });
+  const shown = row.getByText(name, { exact: true });
+  await shown.scrollIntoViewIfNeeded();
+  await expect(shown).toBeVisible();
+  const box = (await shown.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  await keepScreenshot(page, testInfo, 'product-long-brand-name');
+});

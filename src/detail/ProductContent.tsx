@@ -126,7 +126,8 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: spacing.lg, marginTop: spacing.xs, fontSize: fontSizes.body, color: colors.text, lineHeight: 22 },
   brandRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, marginTop: spacing.sm },
   logo: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.surface },
-  brandName: { marginLeft: spacing.md, fontSize: fontSizes.body, color: colors.text, fontWeight: '600' },
+  // Shrinks beside the logo, so a long name wraps inside the row instead of running off the screen.
+  brandName: { flexShrink: 1, minWidth: 0, marginLeft: spacing.md, fontSize: fontSizes.body, color: colors.text, fontWeight: '600' },
   similarList: { paddingHorizontal: spacing.md, paddingTop: spacing.sm },
   similar: { width: 140, marginHorizontal: spacing.xs },
   similarFrame: { width: 140, height: 140, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.surface },
