@@ -158,6 +158,6 @@ describe('totals of stored lines', () => {
     await t.store.dispatch(saveOrderToCart(product('a', 0.1, 'b'), 1));
     await t.store.dispatch(saveOrderToCart(product('b', 0.2, 'b'), 1));
     await t.store.dispatch(getOrderList());
-    expect(totalLine(cartPriced(t.store.getState().cart.carts))).toBe('Total：$0.30000000000000004 USD');
+    expect(totalLine(cartPriced(t.store.getState().cart.carts))).toBe('Total：$0.3 USD');
   });
 });

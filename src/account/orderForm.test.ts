@@ -82,7 +82,9 @@ const line = (id: string, price: number, amount: number, currency = 'USD'): Cart
 describe('totals', () => {
   it.each([
     ['10 × 1 + 2.5 × 2', [line('a', 10, 1), line('b', 2.5, 2)], 15, '15', 3],
-    ['0.1 + 0.2, unrounded', [line('a', 0.1, 1), line('b', 0.2, 1)], 0.30000000000000004, '0.30000000000000004', 2],
+    ['0.1 + 0.2, summed unrounded and written without the binary noise', [line('a', 0.1, 1), line('b', 0.2, 1)], 0.30000000000000004, '0.3', 2],
+    ['3 × 9.95', [line('a', 9.95, 3)], 29.849999999999998, '29.85', 3],
+    ['cents of a total in the billions', [line('a', 1234567890.12, 1), line('b', 0.01, 2)], 1234567890.1399999, '1234567890.14', 3],
     ['a whole number without decimals', [line('a', 400, 3)], 1200, '1200', 3],
     ['a half', [line('a', 49.75, 2)], 99.5, '99.5', 2],
   ])('%s', (_case, lines, total, text, pieces) => {

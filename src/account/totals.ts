@@ -13,8 +13,12 @@ export function pieceCount(lines: readonly { quantity?: unknown }[]): number {
   return lines.reduce<number>((sum, line) => sum + asNumber(line.quantity), 0);
 }
 
-/** The shortest decimal text that reads back as the same number: 1200, 99.5, 0.30000000000000004. */
-export const formatPrice = (value: number) => String(value);
+/**
+ * The total as the shortest decimal text (1200, 99.5), without the noise that summing in binary
+ * adds: 3 × 9.95 is 29.849999999999998 in floating point, and a shopper must read 29.85. Fifteen
+ * significant digits are what a double holds for certain, so any real total keeps all its cents.
+ */
+export const formatPrice = (value: number) => (Number.isFinite(value) ? String(Number(value.toPrecision(15))) : String(value));
 
 /** "Total：$15 USD": the total under the first line's currency, other currencies added as they are. */
 export function totalLine(lines: readonly (Priced & { currency?: unknown })[]): string {
