@@ -1,9 +1,11 @@
 import { fetchBrands, fetchProducts, fetchSystem, resetBrands, resetProducts, resetSystem } from '@/catalogue';
 import { deepLink } from '@/onboarding';
 import { locales } from '@/services/locales';
-import { getItemInStorage, REGION_KEY, setItemInStorage } from '@/services/storage';
-import type { Services, UserFields, UserRecord } from '@/services/types';
+import { REGION_KEY, setItemInStorage } from '@/services/storage';
+import type { UserFields, UserRecord } from '@/services/types';
 import { popRoute, type AppThunk } from '@/shell';
+
+import { readRegion } from './userActions';
 
 /** `cca2` is null until the stored region is read or a country is picked: the picker shows "US" meanwhile. */
 export type ProfileValues = { fname: string; lname: string; email: string; address: string; phone: string; cca2: string | null };
@@ -45,16 +47,6 @@ export const resetAllData = (): AppThunk => (dispatch) => {
   void dispatch(fetchSystem());
 };
 
-/** The region stored now, or '' when it cannot be read (so that a picked one is stored). */
-async function storedRegion(services: Services) {
-  try {
-    return await getItemInStorage(services.kv, REGION_KEY);
-  } catch (error) {
-    services.log.log('get asyncStore data fail: ', error);
-    return '';
-  }
-}
-
 /**
  * Writes the profile, stores a changed region (reloading its data) and confirms. A Save pressed
  * before the stored region was read leaves the region alone: the picker's "US" then is only what it
@@ -69,7 +61,8 @@ export const saveProfile =
       services.log.log('save profile failed:', error);
       return false;
     }
-    if (values.cca2 !== null && values.cca2 !== (await storedRegion(services))) {
+    // A region that cannot be read counts as none, so that a picked one is stored.
+    if (values.cca2 !== null && values.cca2 !== (await readRegion(services))) {
       await setItemInStorage(services, REGION_KEY, values.cca2);
       // The region is now the person's own choice: a link's country no longer asks, on every
       // product and design, to switch away from it (where "Cancel" closes the screen).

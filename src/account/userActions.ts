@@ -9,7 +9,8 @@ import { replaceOrPushRoute, type AppThunk } from '@/shell';
 import { doSaveAccessToken, sessionTokenOf } from './sessionRequests';
 import { userLoggedOut, userLogined } from './userSlice';
 
-async function readRegion(services: Services): Promise<string | null> {
+/** The stored region, or null when it cannot be read (the failure is logged). */
+export async function readRegion(services: Services): Promise<string | null> {
   try {
     return await getItemInStorage(services.kv, REGION_KEY);
   } catch (error) {
