@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Dimensions, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import { CatalogueList } from './CatalogueList';
 import { columnsFor } from './listRules';
@@ -13,8 +13,8 @@ import { useListScreen } from './useListScreen';
  */
 export function ProductList() {
   const view = useListScreen('product');
-  const [columns] = useState(() => columnsFor(Dimensions.get('window').width));
   const { width } = useWindowDimensions();
+  const [columns] = useState(() => columnsFor(width));
   const layout = useMemo(() => productLayout(width, columns), [width, columns]);
   return (
     <CatalogueList kind="product" view={view} columns={columns} layout={layout} rowHeight={productRowHeight(layout)} Row={ProductRow} testID="product-list" />
