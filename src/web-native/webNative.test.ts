@@ -156,6 +156,8 @@ describe('what an opening action shows', () => {
     ['OpenUnityARMode', model('/AR/P1.glb', 'MM'), { kind: 'model', filePath: '/AR/P1.glb', ar: true, metresPerUnit: 0.001 }],
     ['OpenUnityARMode', model('/AR/P1.glb'), { kind: 'model', filePath: '/AR/P1.glb', ar: true, metresPerUnit: 1 }],
     ['OpenUnityARMode', model('/AR/P1.glb', 'parsec'), { kind: 'model', filePath: '/AR/P1.glb', ar: true, metresPerUnit: 1 }],
+    ['OpenUnityARMode', model('/AR/P1.glb', 'constructor'), { kind: 'model', filePath: '/AR/P1.glb', ar: true, metresPerUnit: 1 }],
+    ['OpenUnityARMode', model('/AR/P1.glb', '__proto__'), { kind: 'model', filePath: '/AR/P1.glb', ar: true, metresPerUnit: 1 }],
     ['OpenUnityARPreview', '{"filePath":"/VR/D7"}', { kind: 'folder', filePath: '/VR/D7', prefer: 'scene' }],
     ['OpenUnityVRMode', '{"filePath":"/VR/D7"}', { kind: 'folder', filePath: '/VR/D7', prefer: 'scene' }],
     ['OpenUnityVRPreview', '{"filePath":"/VR/D7"}', { kind: 'folder', filePath: '/VR/D7', prefer: 'panorama' }],

@@ -33,7 +33,10 @@ const METRES_PER_UNIT: Record<string, number> = { m: 1, cm: 0.01, mm: 0.001, in:
 /** Metres in one unit of the model (1 where the description names none or one unknown). */
 function metresPerUnitOf(value: unknown): number {
   const unit = typeof value === 'object' && value !== null ? (value as { unit?: unknown }).unit : undefined;
-  return typeof unit === 'string' ? (METRES_PER_UNIT[unit.trim().toLowerCase()] ?? 1) : 1;
+  if (typeof unit !== 'string') return 1;
+  // Own entries only: "constructor" or "__proto__" would find the table's inherited members.
+  const name = unit.trim().toLowerCase();
+  return Object.prototype.hasOwnProperty.call(METRES_PER_UNIT, name) ? METRES_PER_UNIT[name] : 1;
 }
 
 function tourOf(value: unknown): TourPano[] {
