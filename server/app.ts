@@ -53,7 +53,8 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     frameworkErrors,
     clientErrorHandler: clientErrors,
-    return503OnClosing: true,
+    // Requests that arrive while the server stops are refused by the hook below, in the error form.
+    return503OnClosing: false,
   });
   const q = catalogueQueries(opts.db);
   const ctx: AppContext = {
@@ -84,12 +85,21 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     }
   });
 
+  // Set once the server starts to stop; requests still arriving on open connections are refused.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+
   // Every answer may be read by the web client from another port or host.
   app.addHook('onRequest', async (_req, reply) => {
     reply.header('access-control-allow-origin', '*');
     reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
     reply.header('access-control-allow-headers', ALLOWED_HEADERS);
     reply.header('access-control-max-age', '600');
+    // Fastify's own refusal is not an error record, so the client would take it for an answer
+    // (an order that was never stored for one that was).
+    if (closing) throw new ApiFailure(503, 'SERVICE_UNAVAILABLE', 'The shop is restarting. Please try again in a moment.');
   });
   app.options('/*', async (_req, reply) => reply.code(204).send());
 
