@@ -90,6 +90,11 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   app.addHook('preClose', async () => {
     closing = true;
   });
+  // Stopping closes only idle connections, and one whose request was under way when the stop began
+  // would be kept open after its answer until the keep-alive timeout (72 s) kept the process alive.
+  app.addHook('onSend', async (_req, reply) => {
+    if (closing) reply.header('connection', 'close');
+  });
 
   // Every answer may be read by the web client from another port or host.
   app.addHook('onRequest', async (_req, reply) => {

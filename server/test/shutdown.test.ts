@@ -75,3 +75,31 @@ describe('a server that is stopping', () => {
     assert.equal(stored.n, 0);
   });
 });
+
+describe('a server that stops while a request is under way', () => {
+  it('answers it and then closes its connection, so the stop does not wait for the keep-alive timeout', async () => {
+    const g = await harness();
+    let busy: Awaited<ReturnType<typeof connect>> | undefined;
+    try {
+      await g.app.listen({ port: 0, host: '127.0.0.1' });
+      const user = await newUser(g.app, 'underway');
+      const routed = new Promise((resolve) => g.app.server.once('request', resolve));
+      busy = await connect(port(g));
+      // The like has reached the router; its body is still on the way.
+      busy.socket.write(`POST /v1/products/P0002/like HTTP/1.1\r\nHost: shop\r\nContent-Type: application/json\r\nsessionToken: ${user}\r\nContent-Length: 2\r\n\r\n{`);
+      await routed;
+      const closed = g.app.close();
+      busy.socket.write('}');
+      const reply = await busy.reply;
+      assert.equal(reply.status, 200, reply.body);
+      assert.deepEqual(JSON.parse(reply.body), { message: 'OK' });
+      assert.equal(reply.headers.connection, 'close');
+      await closed;
+      const liked = g.db.prepare("SELECT count(*) AS n FROM likes WHERE item_id = 'P0002'").get() as { n: number };
+      assert.equal(liked.n, 1);
+    } finally {
+      busy?.socket.destroy();
+      await g.close();
+    }
+  });
+});
