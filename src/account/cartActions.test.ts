@@ -80,6 +80,22 @@ describe('the cart on the record store', () => {
     expect(store.getState().cart.carts[0]!.amount).toBe(2);
   });
 
+  it.each([
+    ['plus', 3],
+    ['minus at 1', 0],
+  ])('after %s that the records refuse, shows the line as it is stored', async (_press, amount) => {
+    const records = createMemoryRecordStore();
+    const { store, services } = setup(records);
+    await store.dispatch(saveOrderToCart(chair, 1));
+    await store.dispatch(getOrderList());
+    records.write = () => Promise.reject(new Error('database is locked'));
+
+    await store.dispatch(updateOrderToCart(store.getState().cart.carts[0]!, amount));
+
+    expect(store.getState().cart.carts).toMatchObject([{ id: 'p-chair', amount: 1 }]);
+    expect(services.fake.logs).toHaveLength(1);
+  });
+
   it('keeps the changed amounts across a restart (a new store on the same records)', async () => {
     const records = createMemoryRecordStore();
     const first = setup(records);
