@@ -97,6 +97,20 @@ describe('brand page', () => {
     expect(actions.slice(-2)).toEqual([{ type: 'CLOSE_DRAWER' }, { type: 'PUSH_NEW_ROUTE_WITH_DATA', route: 'productDetail', data: 'P2' }]);
     expect(services.fake.tracked).toContainEqual({ kind: 'event', category: 'B1', action: 'listPage_touchUpInside_productItem', dimensions: { 1: 'P2' } });
   });
+
+  it.each([
+    ['a brand without cover pictures or products', BrandDetailScreen, 'brandDetail', 'B1', { ...brandRecord, coverImages: undefined, otherProducts: [] }, 'Products', 'brandGrid'],
+    ['a designer without cover pictures or designs', DesignerDetailScreen, 'designerDetail', 'R1', { ...designerRecord, coverImages_thumbnail: [], otherDesigns: [] }, 'Designs', 'designerGrid'],
+  ] as const)('%s: an empty carousel without a counter, and the row with See More into the grid', async (_n, Screen, route, id, record, rowTitle, gridRoute) => {
+    const services = createFakeServices();
+    services.fake.http.respondWith(() => ({ body: record }));
+    const { actions } = await show(Screen, route, id, services);
+    expect(screen.queryByLabelText(/^\d+\/\d+$/)).toBeNull();
+    expect(screen.getByText(rowTitle)).toBeTruthy();
+    expect(screen.queryAllByTestId('grid-card')).toHaveLength(0);
+    fireEvent.press(screen.getByText('See More'));
+    expect(actions.at(-1)).toEqual({ type: 'PUSH_NEW_ROUTE_WITH_DATA', route: gridRoute, data: id });
+  });
 });
 
 describe('page grids', () => {
