@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { CountryPicker } from '@/onboarding/picker';
@@ -31,11 +31,20 @@ const ROWS: Row[] = [
   { field: 'phone', record: 'phone', icon: 'call-outline', spoken: () => locales.phone, keyboard: 'numeric' },
 ];
 
+/** The values read for the screen, with the fields already edited taken from `state`. */
+function keepEdited(read: ProfileValues, state: ProfileValues, edited: ReadonlySet<keyof ProfileValues>): ProfileValues {
+  const kept = { ...read };
+  for (const field of edited) Object.assign(kept, { [field]: state[field] });
+  return kept;
+}
+
 export function UserEditScreen(_props: ScreenProps) {
   const dispatch = useAppDispatch();
   const services = useServices();
   const [user, setUser] = useState<UserRecord | undefined>();
   const [values, setValues] = useState<ProfileValues>(() => initialProfileValues(undefined));
+  // What the person has typed or picked before the record and the region are read stays theirs.
+  const edited = useRef(new Set<keyof ProfileValues>());
   // A second tap on Save while the first is written would bring a second alert and pop twice.
   const [guarded] = useState(createPressGuard);
   const isOnTop = useIsOnTop();
@@ -47,13 +56,13 @@ export function UserEditScreen(_props: ScreenProps) {
         const first = (await services.records.listUsers())[0];
         if (!live) return;
         setUser(first);
-        setValues((state) => ({ ...initialProfileValues(first), cca2: state.cca2 }));
+        setValues((state) => keepEdited({ ...initialProfileValues(first), cca2: state.cca2 }, state, edited.current));
       } catch (error) {
         services.log.log('read User records failed:', error);
       }
       try {
         const region = await getItemInStorage(services.kv, REGION_KEY);
-        if (live) setValues((state) => ({ ...state, cca2: region }));
+        if (live && !edited.current.has('cca2')) setValues((state) => ({ ...state, cca2: region }));
       } catch (error) {
         services.log.log('get asyncStore data fail: ', error);
       }
@@ -63,7 +72,10 @@ export function UserEditScreen(_props: ScreenProps) {
     };
   }, [services]);
 
-  const change = (field: keyof ProfileValues) => (text: string) => setValues((state) => ({ ...state, [field]: text }));
+  const change = (field: keyof ProfileValues) => (text: string) => {
+    edited.current.add(field);
+    setValues((state) => ({ ...state, [field]: text }));
+  };
 
   return (
     <View style={styles.screen}>
@@ -98,7 +110,7 @@ export function UserEditScreen(_props: ScreenProps) {
         ))}
         <View style={styles.regionRow}>
           <Text style={styles.regionText}>{locales.clickFlagToChooseYourRegion}</Text>
-          <CountryPicker countryCode={values.cca2 ?? PICKER_FIRST_COUNTRY} translation="eng" onChange={(country) => setValues((state) => ({ ...state, cca2: country.cca2 }))} />
+          <CountryPicker countryCode={values.cca2 ?? PICKER_FIRST_COUNTRY} translation="eng" onChange={(country) => change('cca2')(country.cca2)} />
         </View>
         <Pressable accessibilityRole="button" onPress={() => void guarded(() => dispatch(saveProfile(values)))} style={styles.save}>
           <Text style={styles.saveText}>{locales.save}</Text>

@@ -359,6 +359,34 @@ describe('the profile screen', () => {
     await settle();
   });
 
+  it('keeps a name typed and a country picked before the User record and the region are read', async () => {
+    let release: () => void = () => undefined;
+    const t = await renderScreen(UserEditScreen, {
+      routes: ['furniture', 'useredit'],
+      before: async (s) => {
+        s.services.fake.kv.data.set('@SelectRegion:region', 'US');
+        await s.services.records.write((tx) => tx.createUser(user));
+        const listUsers = s.services.records.listUsers;
+        // Only the screen's own read when it opens is held back, as on a slow device.
+        s.services.records.listUsers = () => {
+          s.services.records.listUsers = listUsers;
+          return new Promise((resolve) => (release = () => resolve(listUsers())));
+        };
+      },
+    });
+    fireEvent.changeText(screen.getByLabelText('Last Name'), 'Smith');
+    fireEvent.press(screen.getByTestId('country-flag'));
+    fireEvent.press(screen.getByRole('button', { name: 'Afghanistan' }));
+    release();
+    await settle();
+    expect(screen.getByPlaceholderText('Doe')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await settle();
+    expect((await t.services.records.listUsers())[0]).toEqual({ ...user, lastname: 'Smith' });
+    expect(t.services.fake.kv.data.get('@SelectRegion:region')).toBe('AF');
+    expect(t.services.fake.alerts.map((a) => a.message)).toEqual(['Finished']);
+  });
+
   it('saves once for a double tap on Save, so its OK pops only the profile', async () => {
     const t = await renderScreen(UserEditScreen, {
       routes: ['furniture', 'productDetail', 'useredit'],
