@@ -25,6 +25,10 @@ export function Carousel({ images, height = 300, testID }: CarouselProps) {
           keyExtractor={(uri, index) => `${index}-${uri}`}
           onScroll={onScroll}
           scrollEventThrottle={16}
+          // Every page is the frame's width. Without the layout given, the browser's list sizes
+          // the pictures it has not drawn yet from what it measured and cut the row short: a
+          // carousel of 40 pictures stopped at the 22nd.
+          getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
           renderItem={({ item }) => <Image source={{ uri: item }} style={{ width, height }} resizeMode="cover" />}
         />
       ) : null}
