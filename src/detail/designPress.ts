@@ -1,4 +1,5 @@
 import { locales } from '@/services/locales';
+import { ownEntry } from '@/services/ownEntry';
 import { getServerUrl } from '@/services/server';
 import { setItemInStorage } from '@/services/storage';
 import type { DownloadResult, Services, UnityAction, VrFileReadyEvent } from '@/services/types';
@@ -70,9 +71,7 @@ const DEEP_LINK_NAMES: Record<string, DesignPressName> = {
 
 /** The press a deep link's mode asks for; the design's own mode is not consulted. */
 export function deepLinkPressName(mode: string | undefined): DesignPressName | undefined {
-  // Own entries only: a link's "constructor" or "__proto__" would otherwise find the object's own
-  // members and press with a function for a mode name.
-  return mode !== undefined && Object.prototype.hasOwnProperty.call(DEEP_LINK_NAMES, mode) ? DEEP_LINK_NAMES[mode] : undefined;
+  return ownEntry(DEEP_LINK_NAMES, mode);
 }
 
 const VR_FILE_NAMES: readonly string[] = [

@@ -1,3 +1,5 @@
+import { ownEntry } from '@/services/ownEntry';
+
 import { deepLink, type DeepLinkState } from './deepLinkState';
 import { getQueryParam } from './queryParam';
 
@@ -18,7 +20,7 @@ const RULES: Readonly<Record<string, Rule>> = {
 /** Sets the page, id and mode that the link's `action` asks for; other values are left alone. */
 export function parseDeepLink(url: string): void {
   const action = getQueryParam(url, 'action');
-  const rule = action !== undefined && Object.prototype.hasOwnProperty.call(RULES, action) ? RULES[action] : undefined;
+  const rule = ownEntry(RULES, action);
   if (!rule) return;
   deepLink.deepLinkPage = rule.page;
   if (rule.id) deepLink.deepLinkObjectId = getQueryParam(url, 'id');

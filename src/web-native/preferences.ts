@@ -1,3 +1,4 @@
+import { ownEntry } from '@/services/ownEntry';
 import type { Log, NativePreferences } from '@/services/types';
 
 /** The one localStorage entry that holds the whole native preference store, as a JSON object. */
@@ -23,7 +24,7 @@ export function createWebPreferences(storage: () => StorageLike, log: Log): Nati
   }
   return {
     async getItem(key) {
-      return Object.prototype.hasOwnProperty.call(readAll(), key) ? readAll()[key] : null;
+      return ownEntry(readAll(), key) ?? null;
     },
     async setItem(key, value) {
       storage().setItem(PREFERENCES_ENTRY, JSON.stringify({ ...readAll(), [key]: String(value) }));

@@ -1,5 +1,6 @@
 import { isGlbName } from '@/services/bridge/fileChecks';
 import { segmentsOfViewerPath } from '@/services/bridge/fileNames';
+import { ownEntry } from '@/services/ownEntry';
 
 import type { ViewerRequest } from '../viewerController';
 
@@ -33,10 +34,7 @@ const METRES_PER_UNIT: Record<string, number> = { m: 1, cm: 0.01, mm: 0.001, in:
 /** Metres in one unit of the model (1 where the description names none or one unknown). */
 function metresPerUnitOf(value: unknown): number {
   const unit = typeof value === 'object' && value !== null ? (value as { unit?: unknown }).unit : undefined;
-  if (typeof unit !== 'string') return 1;
-  // Own entries only: "constructor" or "__proto__" would find the table's inherited members.
-  const name = unit.trim().toLowerCase();
-  return Object.prototype.hasOwnProperty.call(METRES_PER_UNIT, name) ? METRES_PER_UNIT[name] : 1;
+  return typeof unit === 'string' ? (ownEntry(METRES_PER_UNIT, unit.trim().toLowerCase()) ?? 1) : 1;
 }
 
 function tourOf(value: unknown): TourPano[] {
