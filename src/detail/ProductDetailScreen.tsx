@@ -14,6 +14,7 @@ import {
   useAppSelector,
   useOnTop,
   useServices,
+  useStillOnTop,
   type RootState,
   type ScreenProps,
 } from '@/shell';
@@ -45,10 +46,13 @@ export function ProductDetailScreen(_props: ScreenProps) {
     () => createProductLogic({ services, dispatch, productId, details, screen: screenState }),
     [services, dispatch, productId, details, screenState],
   );
+  const stillOnTop = useStillOnTop();
   const started = useCheckedStart(() => {
     services.tracker.trackScreenView('ProductDetail screen');
     return [
       services.events.addListener('switchToDownloadGrid', () => {
+        // Every product screen on the stack hears the viewer; the one on top opened it.
+        if (!stillOnTop()) return;
         dispatch(closeDrawer());
         dispatch(pushNewRouteWithData('productDownload', details().brandId));
       }),
