@@ -146,6 +146,37 @@ describe('initDeepLinkData', () => {
     expect(deepLink.deepLinkPage).toBeUndefined();
   });
 
+  it('takes the launch link once per run: the introduction shown again finds only a kept link', async () => {
+    // Given an app started by a product link, which the platform reports for the whole run
+    const services = createFakeServices();
+    services.fake.initialUrl.value = 'dwellio://open?action=productDetail&id=p1&mode=ar&country=TW';
+    const found: (string | undefined)[] = [];
+    let noneCalls = 0;
+    const start = () => initDeepLinkData(services, (id) => found.push(id), () => (noneCalls += 1));
+    await start();
+    expect(found).toEqual(['p1']);
+    // ... and the product list and the product screen acting on it
+    clearDeepLinkPageData();
+    clearDeepLinkMode();
+
+    // When the introduction screen runs its start-up again (route productDownload)
+    await start();
+
+    // Then the launch link is not opened a second time, nor its viewer mode or country taken again
+    expect(found).toEqual(['p1']);
+    expect(noneCalls).toBe(1);
+    expect(deepLink).toEqual(none);
+    // A link the native layer kept since is still taken
+    await services.preferences.setItem('deepLinkData', 'dwellio://open?action=brandDetail&id=b2');
+    await start();
+    expect(found).toEqual(['p1', 'b2']);
+    // A new start of the app (new services) takes its launch link
+    const again = createFakeServices();
+    again.fake.initialUrl.value = services.fake.initialUrl.value;
+    await initDeepLinkData(again, (id) => found.push(id), () => undefined);
+    expect(found).toEqual(['p1', 'b2', 'p1']);
+  });
+
   it('reads failing facilities as no link rather than failing the start', async () => {
     const services = createFakeServices({
       linking: { getInitialURL: async () => Promise.reject(new Error('no linking')), openURL: async () => undefined, canOpenURL: async () => false },

@@ -18,10 +18,18 @@ export function initDeepLinkDataFromUrl(url: string): void {
   parseDeepLink(typeof url === 'string' ? url : '');
 }
 
+// The platform answers with the same launch URL for the whole run (Android keeps the intent that
+// started the activity). The introduction screen shown again for `productDownload` asks once more:
+// the link that launched the app is acted on once per run of the app, not again at every such visit.
+const launchTaken = new WeakSet<object>();
+
 async function launchUrl(services: EntryServices): Promise<string | null> {
+  if (launchTaken.has(services)) return null;
   try {
     const url = await services.linking.getInitialURL();
-    return typeof url === 'string' && url !== '' ? url : null;
+    if (typeof url !== 'string' || url === '') return null;
+    launchTaken.add(services);
+    return url;
   } catch (error) {
     services.log.warn('launch URL not read: ', error);
     return null;
