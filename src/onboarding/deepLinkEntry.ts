@@ -19,17 +19,16 @@ export function initDeepLinkDataFromUrl(url: string): void {
 }
 
 // The platform answers with the same launch URL for the whole run (Android keeps the intent that
-// started the activity). The introduction screen shown again for `productDownload` asks once more:
-// the link that launched the app is acted on once per run of the app, not again at every such visit.
-const launchTaken = new WeakSet<object>();
+// started the activity). The introduction screen shown again for `productDownload` would ask once
+// more: the launch URL is asked for once per run of the app, and its link acted on once.
+const launchAsked = new WeakSet<object>();
 
 async function launchUrl(services: EntryServices): Promise<string | null> {
-  if (launchTaken.has(services)) return null;
+  if (launchAsked.has(services)) return null;
+  launchAsked.add(services);
   try {
     const url = await services.linking.getInitialURL();
-    if (typeof url !== 'string' || url === '') return null;
-    launchTaken.add(services);
-    return url;
+    return typeof url === 'string' && url !== '' ? url : null;
   } catch (error) {
     services.log.warn('launch URL not read: ', error);
     return null;
