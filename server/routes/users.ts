@@ -51,8 +51,10 @@ export function registerUsers(app: FastifyInstance, ctx: AppContext): void {
     const id = newId();
     try {
       insert.run({ id, email, firstname, lastname, photo: '', country, password: hash, facebook_id: null, created_at: new Date().toISOString() });
-    } catch {
-      // Two sign-ups of one address at once: the second one loses.
+    } catch (err) {
+      // Two sign-ups of one address at once: the second one loses. Any other failure (a full
+      // disk, a read-only database) is a server error, not an account that would let them log in.
+      if ((err as { code?: unknown }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw err;
       throw new ApiFailure(409, 'EMAIL_TAKEN', 'This e-mail address is already signed up. Please log in.');
     }
     reply.code(201);

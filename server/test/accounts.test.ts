@@ -31,6 +31,20 @@ describe('sign-up and login', () => {
     for (const token of [a.sessionToken, b.sessionToken]) assert.equal((await get(h.app, '/v1/users/order?country=US', token)).statusCode, 200);
   });
 
+  it('answers a sign-up that the database cannot store with a server error, not as an address taken', async () => {
+    const body = { email: 'nowrite@example.com', password: 'pa55word' };
+    h.db.pragma('query_only = ON'); // what a full disk or a read-only data folder does to the insert
+    let refused;
+    try {
+      refused = await signup(body);
+    } finally {
+      h.db.pragma('query_only = OFF');
+    }
+    assert.equal(refused.statusCode, 500, refused.body);
+    assert.ok(isErrorRecord(refused));
+    assert.equal((await signup(body)).statusCode, 201);
+  });
+
   it('keeps only hashes of passwords and tokens', () => {
     const user = h.db.prepare("SELECT password FROM user WHERE email = 'ann@example.com'").get() as { password: string };
     assert.match(user.password, /^scrypt\$16384\$8\$1\$/);
