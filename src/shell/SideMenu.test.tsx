@@ -114,6 +114,18 @@ describe('SideMenu', () => {
     expect(store.getState().drawer.drawerState).toBe('opened');
   });
 
+  it('"Contact us" on a device whose composer cannot open shows the contact address', async () => {
+    const { services, store } = await mount({ signedIn: false });
+    services.mail.compose = async () => {
+      throw new Error('no activity found to handle mailto:');
+    };
+    await tap('Contact us');
+    expect(services.fake.alerts).toEqual([
+      expect.objectContaining({ title: 'Contact us', message: expect.stringContaining(settings.contactEmail) }),
+    ]);
+    expect(store.getState().drawer.drawerState).toBe('opened');
+  });
+
   it('shows the version name after the full-width colon', async () => {
     await mount({ signedIn: false });
     expect(screen.getByText('Version：1.0.0')).toBeTruthy();

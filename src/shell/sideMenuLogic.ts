@@ -1,6 +1,8 @@
+import { locales } from '@/services/locales';
 import type { Services } from '@/services/types';
 
 import { pushNewRoute, pushNewRouteWithData, replaceOrPushRoute, type RouteId } from './routeActions';
+import { shellText } from './shellTexts';
 import { closeDrawer } from './uiSlices';
 
 type Dispatch = (action: { type: string }) => unknown;
@@ -50,11 +52,15 @@ export async function navigateToOtherPage(deps: Deps, id: RouteId): Promise<void
   else if (id === 'contactHistory') deps.dispatch(pushNewRoute('contactHistory'));
 }
 
-/** "Contact us": a new message to the contact address; the drawer stays open. */
-export async function contactUs(services: Pick<Services, 'mail' | 'log'>, address: string): Promise<void> {
+/**
+ * "Contact us": a new message to the contact address; the drawer stays open. A device without an
+ * e-mail app refuses the composer: the address is then shown, so the press does not end in nothing.
+ */
+export async function contactUs(services: Pick<Services, 'mail' | 'log' | 'alerts'>, address: string): Promise<void> {
   try {
     await services.mail.compose([address]);
   } catch (error) {
     services.log.warn('e-mail composer failed:', error);
+    services.alerts.alert(locales.contactUs, `${shellText('noMailApp')} ${address}`, [{ text: 'OK' }]);
   }
 }
