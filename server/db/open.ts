@@ -17,12 +17,35 @@ export function openDatabase(dataDir: string | ':memory:', opts: { reset?: boole
       for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
     }
   }
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  createSchema(db);
-  return db;
+  let db: Db | undefined;
+  try {
+    db = new Database(file);
+    // Checked before anything is written: WAL mode and our tables would change another program's file.
+    if (!ours(db)) {
+      throw new Error('it holds tables of another program; move it away or set DATA_DIR to another folder');
+    }
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    createSchema(db);
+    return db;
+  } catch (err) {
+    db?.close();
+    if (file === ':memory:') throw err;
+    throw new Error(`Cannot open the database ${file}: ${err instanceof Error ? err.message : String(err)}`, { cause: err });
+  }
+}
+
+/** True for a new (empty) database and for one this backend made: its meta table names the schema version. */
+function ours(db: Db): boolean {
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
+  if (tables.length === 0) return true;
+  if (!tables.some((t) => t.name === 'meta')) return false;
+  try {
+    return db.prepare("SELECT value FROM meta WHERE key = 'schemaVersion'").get() !== undefined;
+  } catch {
+    return false;
+  }
 }
 
 export function isSeeded(db: Db): boolean {

@@ -97,6 +97,11 @@ CREATE TABLE IF NOT EXISTS analytics (
 `;
 
 export function createSchema(db: Database.Database): void {
+  // One transaction, so that a stop halfway never leaves tables without the schema version.
+  db.transaction(() => createTables(db))();
+}
+
+function createTables(db: Database.Database): void {
   db.exec(TABLES);
   // Databases made before sessions expired lack the column; their sessions (no expiry) count as expired.
   const sessionColumns = db.prepare('PRAGMA table_info(session)').all() as { name: string }[];

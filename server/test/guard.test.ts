@@ -184,7 +184,9 @@ describe('session expiry', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-old-'));
     try {
       const old = new Database(path.join(dir, 'shop.sqlite'));
-      old.exec(`CREATE TABLE user (id TEXT PRIMARY KEY, email TEXT NOT NULL UNIQUE, firstname TEXT NOT NULL, lastname TEXT NOT NULL,
+      old.exec(`CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+        INSERT INTO meta VALUES ('schemaVersion', '1');
+        CREATE TABLE user (id TEXT PRIMARY KEY, email TEXT NOT NULL UNIQUE, firstname TEXT NOT NULL, lastname TEXT NOT NULL,
         phone TEXT NOT NULL DEFAULT '', address TEXT NOT NULL DEFAULT '', photo TEXT NOT NULL DEFAULT '', country TEXT NOT NULL DEFAULT '',
         password TEXT, facebook_id TEXT UNIQUE, created_at TEXT NOT NULL);
         CREATE TABLE session (token_hash TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES user(id), created_at TEXT NOT NULL);

@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { NodeIO } from '@gltf-transform/core';
-import { openDatabase, type Db } from '../db/open';
+import Database from 'better-sqlite3';
+import { DB_FILE, openDatabase, type Db } from '../db/open';
 import { seedCatalogue } from '../seed/catalogue';
 import { partsOf } from '../seed/assets/shapes';
 import { modelGlb } from '../seed/assets/models';
@@ -82,6 +83,47 @@ describe('models', () => {
       assert.equal(Math.round(min[1]), 0, 'stands on the floor');
     });
   }
+
+  describe('a database file that is not one of ours', () => {
+    const cases: [string, (file: string) => void, RegExp][] = [
+      ['another program\'s database', (file) => {
+        const other = new Database(file);
+        other.exec("CREATE TABLE user (id INTEGER PRIMARY KEY, name TEXT); INSERT INTO user (name) VALUES ('kept')");
+        other.close();
+      }, /holds tables of another program/],
+      ['a file that is not a database', (file) => fs.writeFileSync(file, Buffer.alloc(8192, 7)), /file is not a database/],
+    ];
+    for (const [name, make, message] of cases) {
+      it(`refuses ${name}, naming the file, and leaves it as it was`, () => {
+        const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop seed \'x\' '));
+        try {
+          const file = path.join(dir, DB_FILE);
+          make(file);
+          const before = fs.readFileSync(file);
+          assert.throws(() => openDatabase(dir), (err: Error) => err.message.includes(file) && message.test(err.message));
+          assert.deepEqual(fs.readFileSync(file), before);
+          assert.deepEqual(fs.readdirSync(dir), [DB_FILE]);
+        } finally {
+          fs.rmSync(dir, { recursive: true, force: true });
+        }
+      });
+    }
+
+    it('takes an empty file as a new database', () => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-seed-'));
+      try {
+        fs.writeFileSync(path.join(dir, DB_FILE), '');
+        const db = openDatabase(dir);
+        seedCatalogue(db, 120);
+        db.close();
+        const again = openDatabase(dir);
+        assert.equal((again.prepare('SELECT count(*) AS n FROM product').get() as { n: number }).n, 120);
+        again.close();
+      } finally {
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  });
 
   it('writes the database file in the data folder and starts again on reset', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-seed-'));
