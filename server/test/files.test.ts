@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
@@ -32,6 +33,20 @@ let forwarded: { url: string; body: string }[] = [];
 const pathOf = (url: string): string => new URL(url).pathname;
 
 describe('assets', () => {
+  it('leaves an assets folder that holds files of its own, refusing to generate over them', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-assets-'));
+    try {
+      const own = path.join(assetsDir(dir), 'icon.png');
+      fs.mkdirSync(path.dirname(own));
+      fs.writeFileSync(own, 'not ours');
+      await assert.rejects(generateAssets(assetsDir(dir)), /not generated here/);
+      assert.deepEqual(fs.readdirSync(assetsDir(dir)), ['icon.png']);
+      assert.equal(fs.readFileSync(own, 'utf8'), 'not ours');
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('serves the pictures and model of a product with CORS and caching headers', async () => {
     const p = json<ProductDetail>(await get(h.app, '/v1/products/P0001?country=US'));
     for (const url of [p.images[0], p.images_thumbnail[0], p.brand.profileUrl, p.android_unityFile_url]) {

@@ -56,12 +56,29 @@ export function assetsReady(root: string): boolean {
   }
 }
 
+/** True when the folder is missing, empty or stamped by this generator: only then is it cleared. */
+function madeHere(root: string): boolean {
+  let names: string[];
+  try {
+    names = fs.readdirSync(root);
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return true;
+    throw err;
+  }
+  return names.length === 0 || names.includes(STAMP);
+}
+
 /** Makes every picture, model, archive and panorama of the catalogue below root (once). */
 export async function generateAssets(root: string, opts: { force?: boolean } = {}): Promise<{ files: number; ms: number; skipped: boolean }> {
   const started = Date.now();
   if (!opts.force && assetsReady(root)) return { files: 0, ms: 0, skipped: true };
+  if (!madeHere(root)) {
+    throw new Error(`${root} holds files that were not generated here; move them away or set DATA_DIR to another folder`);
+  }
   fs.rmSync(root, { recursive: true, force: true });
   fs.mkdirSync(root, { recursive: true });
+  // Stamped at once, so a generation stopped halfway is still known as ours and made again.
+  fs.writeFileSync(path.join(root, STAMP), 'partial');
   const w = writer(root);
   let files = 0;
   const count = (n: number) => (): void => { files += n; };
