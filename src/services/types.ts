@@ -3,7 +3,8 @@
 
 /** The part of `fetch` the request helper uses. */
 export type HttpReply = { status: number; text(): Promise<string> };
-export type HttpRequest = { method: 'GET' | 'POST'; headers: Record<string, string>; body?: string };
+/** `keepalive`: the request goes on after the page that sent it is closed or left (small bodies only). */
+export type HttpRequest = { method: 'GET' | 'POST'; headers: Record<string, string>; body?: string; keepalive?: boolean };
 export type HttpClient = (url: string, init: HttpRequest) => Promise<HttpReply>;
 
 /** Texts by key; reads and writes may fail, the helpers in storage.ts decide what that means. */

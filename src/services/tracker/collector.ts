@@ -17,6 +17,8 @@ export const FLUSH_DELAY_MS = 1000;
 const MAX_BATCH = 100;
 /** The collector refuses longer texts, and with them the whole batch. */
 const MAX_TEXT = 500;
+/** Browsers refuse a request that outlives its page when its body is larger than 64 KiB. */
+const KEEPALIVE_MAX_BODY = 60_000;
 
 const clip = (text: string) => (text.length > MAX_TEXT ? text.slice(0, MAX_TEXT) : text);
 
@@ -29,7 +31,11 @@ function randomClientId(): string {
  * reference backend's "/dev/analytics" collector. Sending failures are logged and the batch dropped;
  * nothing the user does waits for it.
  */
-export function createCollectorTracker({ http, kv, log, baseUrl }: CollectorDeps): Tracker & { flush(): Promise<void> } {
+export function createCollectorTracker({ http, kv, log, baseUrl }: CollectorDeps): Tracker & {
+  flush(): Promise<void>;
+  /** Posts what waits at once, in requests that outlive the page: it is being hidden, closed or left. */
+  flushLeaving(): void;
+} {
   let trackingId: string | undefined;
   let userId: string | undefined;
   let queue: CollectedEvent[] = [];
@@ -49,14 +55,16 @@ export function createCollectorTracker({ http, kv, log, baseUrl }: CollectorDeps
     return id;
   };
 
-  const send = async (batch: CollectedEvent[]) => {
+  const send = async (batch: CollectedEvent[], leaving = false) => {
     clientId ??= readClientId();
     const id = await clientId;
     try {
+      const body = JSON.stringify({ events: batch.map((event) => ({ ...event, clientId: id })) });
       const reply = await http(`${baseUrl}/dev/analytics`, {
         method: 'POST',
         headers: { ...jsonHeaders },
-        body: JSON.stringify({ events: batch.map((event) => ({ ...event, clientId: id })) }),
+        body,
+        ...(leaving && body.length <= KEEPALIVE_MAX_BODY ? { keepalive: true } : {}),
       });
       if (reply.status >= 400) log.log('analytics collector answered', reply.status);
     } catch (error) {
@@ -64,15 +72,26 @@ export function createCollectorTracker({ http, kv, log, baseUrl }: CollectorDeps
     }
   };
 
-  const flush = () => {
+  const takeBatches = () => {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
+    const batches: CollectedEvent[][] = [];
     while (queue.length > 0) {
-      const batch = queue.slice(0, MAX_BATCH);
+      batches.push(queue.slice(0, MAX_BATCH));
       queue = queue.slice(MAX_BATCH);
-      sending = sending.then(() => send(batch));
     }
+    return batches;
+  };
+
+  const flush = () => {
+    for (const batch of takeBatches()) sending = sending.then(() => send(batch));
     return sending;
+  };
+
+  // A page that goes away takes its timers with it: what waits for the flush timer, or behind a
+  // batch still under way, would never be posted.
+  const flushLeaving = () => {
+    for (const batch of takeBatches()) void send(batch, true);
   };
 
   const enqueue = (event: CollectedEvent) => {
@@ -110,5 +129,6 @@ export function createCollectorTracker({ http, kv, log, baseUrl }: CollectorDeps
           : {}),
       }),
     flush,
+    flushLeaving,
   };
 }

@@ -4,6 +4,7 @@ import type { UserRecord } from '../types';
 
 import { createCollectorTracker, FLUSH_DELAY_MS } from './collector';
 import { createFirebaseTracker } from './firebase';
+import { flushWhenPageLeaves } from './leavingPage';
 import { ga4EventName, ga4Params } from './ga4';
 
 const user: UserRecord = {
@@ -78,7 +79,61 @@ describe('the collector tracker', () => {
     await expect(tracker.flush()).resolves.toBeUndefined();
     expect(services.fake.logs.map((entry) => entry.parts[0])).toContain('analytics collector unreachable:');
   });
+
+  it('posts what waits at once, in requests that outlive the page, when the page is hidden or left', async () => {
+    const { tracker, services, posted } = collector();
+    const page = fakePage();
+    flushWhenPageLeaves(page, tracker.flushLeaving);
+    // A batch still under way: what follows it must not wait for its answer.
+    let answer: () => void = () => undefined;
+    services.fake.http.respondWith(() => new Promise((resolve) => (answer = () => resolve({ body: { message: 'OK' } }))));
+    tracker.trackScreenView('Furniture screen');
+    void tracker.flush();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    tracker.trackEvent(itemEvent('brand-1', ACTION.productItem, 'p-1'));
+    tracker.trackScreenView('Product screen');
+    page.fire('visibilitychange', 'visible');
+    expect(posted()).toHaveLength(1);
+    page.fire('visibilitychange', 'hidden');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(posted()).toHaveLength(2);
+    expect(posted()[1].body.events.map((event: { type: string }) => event.type)).toEqual(['event', 'screen']);
+    expect(services.fake.http.calls[1].keepalive).toBe(true);
+    expect(services.fake.http.calls[0].keepalive).toBeUndefined();
+    // Left after that: nothing is posted twice, and a later event goes on pagehide.
+    tracker.trackScreenView('Cart screen');
+    page.fire('pagehide');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(posted().map((request) => request.body.events.length)).toEqual([1, 2, 1]);
+    answer();
+  });
+
+  it('sends a batch too large to outlive the page as an ordinary request', async () => {
+    const { tracker, services } = collector();
+    for (let i = 0; i < 99; i += 1) tracker.trackEvent(searchEvent(ACTION.searchProduct, 'k'.repeat(500)));
+    tracker.flushLeaving();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(services.fake.http.calls).toHaveLength(1);
+    expect(services.fake.http.calls[0].keepalive).toBeUndefined();
+  });
 });
+
+function fakePage() {
+  const listeners: { target: 'window' | 'document'; type: string; listener: () => void }[] = [];
+  const document = {
+    visibilityState: 'visible',
+    addEventListener: (type: string, listener: () => void) => listeners.push({ target: 'document', type, listener }),
+  };
+  return {
+    document,
+    addEventListener: (type: string, listener: () => void) => listeners.push({ target: 'window', type, listener }),
+    fire(type: string, visibility?: string) {
+      if (visibility) document.visibilityState = visibility;
+      const target = type === 'visibilitychange' ? 'document' : 'window';
+      listeners.filter((entry) => entry.type === type && entry.target === target).forEach((entry) => entry.listener());
+    },
+  };
+}
 
 describe('the analytics user id', () => {
   it('is random, kept per user, and carries neither the e-mail nor the token', async () => {
