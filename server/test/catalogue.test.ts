@@ -25,13 +25,17 @@ describe('reference data and version', () => {
   });
 
 
-  for (const [app, country, currency] of [['default', 'US', 'USD'], ['default', 'TW', 'TWD'], ['default', 'XX', 'USD'], ['default', 'noData', 'USD'], ['CN', 'CN', 'CNY']] as const) {
+  for (const [app, country, currency] of [['default', 'US', 'USD'], ['default', 'TW', 'TWD'], ['default', 'tw', 'TWD'], ['default', 'XX', 'USD'],
+    ['default', 'noData', 'USD'], ['default', 'CN', 'USD'], ['CN', 'CN', 'CNY']] as const) {
     it(`answers ${currency} on the ${app} port for country ${country}`, async () => {
       const server = app === 'CN' ? h.cn : h.app;
       const sys = json<SystemReply>(await get(server, `/v1/system?country=${country}`));
       assert.equal(sys.currency[0].code, currency);
       const page = json<ProductSummary[]>(await get(server, `/v1/products?country=${country}&offset=0&limit=18&spaceId=&categoryId=`));
       assert.ok(page.every((p) => p.currency === currency));
+      // A free product (the page holds one) is shown without a price.
+      assert.ok(page.some((p) => p.price === 0));
+      assert.ok(page.every((p) => (p.price > 0 ? p.displayPrice.length > 1 && p.displayPrice !== 'Price on request' : p.displayPrice === 'Price on request')));
     });
   }
 

@@ -91,10 +91,15 @@ describe('orders', () => {
     assert.ok(order.products[0].images_thumbnail.length > 0 && order.products[0].brand.name && order.products[0].title);
 
     const list = json<OrderSummary[]>(await get(h.app, '/v1/users/order?country=US', ann));
-    assert.deepEqual(list.map((o) => o.objectId), [order.objectId]);
+    assert.deepEqual(list.map((o) => [o.objectId, o.total, o.numOfProducts]), [[order.objectId, order.total, order.numOfProducts]]);
     const detail = json<OrderDetail>(await get(h.app, `/v1/users/order/${order.objectId}?country=US`, ann));
     assert.deepEqual([detail.firstname, detail.lastname, detail.email, detail.address, detail.phone], ['Ann', 'Lee', 'ann@example.com', '1 Main St', '0912']);
     assert.equal(detail.products.length, 2);
+
+    // A later order comes first.
+    const again = json<OrderDetail>(await post(h.app, '/v1/users/order/', { products, ...form }, ann));
+    const both = json<OrderSummary[]>(await get(h.app, '/v1/users/order?country=US', ann));
+    assert.deepEqual(both.map((o) => o.objectId), [again.objectId, order.objectId]);
   });
 
   it('prices an order of the CN port in CNY', async () => {
@@ -102,7 +107,7 @@ describe('orders', () => {
     const p = page.find((x) => x.purchaseMode === 'Order' && x.price > 0);
     assert.ok(p);
     const sent = json<OrderDetail>(await post(h.cn, '/v1/users/order/', { ...form, country: 'CN', products: JSON.stringify([{ productId: p.objectId, brandId: p.brand.objectId, quantity: 1 }]) }, ann));
-    assert.deepEqual([sent.currency, sent.products[0].price], ['CNY', p.price]);
+    assert.deepEqual([sent.currency, sent.products[0].price, sent.products[0].currency], ['CNY', p.price, 'CNY']);
   });
 
   it('shows a user none of another user\'s orders', async () => {
