@@ -96,6 +96,43 @@ describe('the cart on the record store', () => {
     expect(services.fake.logs).toHaveLength(1);
   });
 
+  it.each([
+    ['the records refuse the write', (records: RecordStore) => { records.write = () => Promise.reject(new Error('database or disk is full')); }],
+    ['the database cannot be opened', (records: RecordStore) => {
+      const refused = () => Promise.reject(new Error('the local database could not be opened'));
+      records.write = refused;
+      records.listCart = refused;
+    }],
+  ])('an order whose line is not kept because %s says so', async (_case, breakRecords) => {
+    const records = createMemoryRecordStore();
+    const { store, services, actions } = setup(records);
+    breakRecords(records);
+
+    await store.dispatch(saveOrderToCart(chair, 1));
+
+    expect(services.fake.alerts).toMatchObject([{ title: 'Error', message: expect.stringContaining('cart could not be opened') }]);
+    expect(actions).not.toContain('SAVE_ORDER_TO_CART');
+  });
+
+  it.each([
+    ['a field the product lacks', { ...chair, brandName: undefined as unknown as string }, () => undefined],
+    ['the line written meanwhile by another press', chair, (records: RecordStore) => {
+      const write = records.write.bind(records);
+      records.write = async (changes) => {
+        await write((tx) => tx.createCart({ ...chair, id: chair.productId, amount: 1 }, false));
+        return write(changes);
+      };
+    }],
+  ])('an order not written because of %s shows no storage message', async (_case, product, breakRecords) => {
+    const records = createMemoryRecordStore();
+    const { store, services } = setup(records);
+    breakRecords(records);
+
+    await store.dispatch(saveOrderToCart(product, 1));
+
+    expect(services.fake.alerts).toEqual([]);
+  });
+
   it('keeps the changed amounts across a restart (a new store on the same records)', async () => {
     const records = createMemoryRecordStore();
     const first = setup(records);

@@ -1,7 +1,10 @@
 import { closeLoadingCircle, type AppThunk } from '@/shell';
 import type { CartRecord, Services } from '@/services/types';
 
+import { MissingFieldError } from '@/services/records/validate';
+
 import { DELETE_ORDER_TO_CART, GET_ORDERS, INCREASE_ORDER_TO_CART, SAVE_ORDER_TO_CART } from './cartSlice';
+import { tellNotKept } from './notKept';
 import { fromSinglePrecision } from './singlePrecision';
 
 /** What the product detail hands over when a product is ordered. */
@@ -36,6 +39,14 @@ export const getOrderList = (): AppThunk<Promise<void>> => async (dispatch, _get
   dispatch({ type: GET_ORDERS, carts });
 };
 
+async function hasLine(services: Services, id: string): Promise<boolean> {
+  try {
+    return (await services.records.listCart()).some((line) => line.id === id);
+  } catch {
+    return false;
+  }
+}
+
 /** Adds the product with `amount` unless it is in the cart already, whose line then stays as it is. */
 export const saveOrderToCart =
   (product: OrderableProduct, amount: number): AppThunk<Promise<void>> =>
@@ -62,6 +73,7 @@ export const saveOrderToCart =
     } catch (error) {
       // A line that could not be written (a field missing, or the same product added twice at once).
       services.log.log('save order to cart failed:', error);
+      if (!(error instanceof MissingFieldError) && !(await hasLine(services, product.productId))) tellNotKept(services);
       return;
     }
     dispatch({ type: SAVE_ORDER_TO_CART });

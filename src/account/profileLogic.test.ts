@@ -28,6 +28,13 @@ async function signedIn() {
 }
 
 describe('saving the profile', () => {
+  it('says so when the device refuses to keep the changes, instead of Save doing nothing', async () => {
+    const t = await signedIn();
+    t.services.records.write = () => Promise.reject(new Error('database or disk is full'));
+    expect(await t.store.dispatch(saveProfile({ ...initialProfileValues(first), lname: 'Smith', cca2: 'US' }))).toBe(false);
+    expect(t.services.fake.alerts).toMatchObject([{ title: 'Error', message: expect.stringContaining('could not be opened on this device') }]);
+  });
+
   it('changes the typed fields of the first record only, keeping emptied ones', async () => {
     const t = await signedIn();
     const values = { ...initialProfileValues(first), lname: 'Smith', fname: '', phone: '0912', cca2: 'US' };

@@ -2,9 +2,10 @@ import { fetchBrands, fetchProducts, fetchSystem, resetBrands, resetProducts, re
 import { deepLink } from '@/onboarding';
 import { locales } from '@/services/locales';
 import { REGION_KEY, setItemInStorage } from '@/services/storage';
-import type { UserFields, UserRecord } from '@/services/types';
+import type { Services, UserFields, UserRecord } from '@/services/types';
 import { popRoute, type AppThunk } from '@/shell';
 
+import { tellNotKept } from './notKept';
 import { readRegion } from './userActions';
 
 /** `cca2` is null until the stored region is read or a country is picked: the picker shows "US" meanwhile. */
@@ -47,6 +48,14 @@ export const resetAllData = (): AppThunk => (dispatch) => {
   void dispatch(fetchSystem());
 };
 
+async function userKeptOrUnreadable(services: Services): Promise<boolean> {
+  try {
+    return (await services.records.listUsers()).length > 0;
+  } catch {
+    return true;
+  }
+}
+
 /**
  * Writes the profile, stores a changed region (reloading its data) and confirms. A Save pressed
  * before the stored region was read leaves the region alone: the picker's "US" then is only what it
@@ -59,6 +68,8 @@ export const saveProfile =
       await services.records.write((tx) => tx.changeFirstUser(profileChanges(values)));
     } catch (error) {
       services.log.log('save profile failed:', error);
+      // No record to change (signed out meanwhile) is no storage problem.
+      if (await userKeptOrUnreadable(services)) tellNotKept(services);
       return false;
     }
     // A region that cannot be read counts as none, so that a picked one is stored.
