@@ -43,7 +43,14 @@ export function registerProducts(app: FastifyInstance, ctx: AppContext): void {
       if (ctx.q.exists('products', id)) throw new ApiFailure(404, 'NOT_IN_REGION', 'This product is not offered in your region.');
       throw notFound('This product');
     }
-    ctx.q.countViews(id);
+    // A view that cannot be counted (a full disk) still shows the product.
+    let counted = true;
+    try {
+      ctx.q.countViews(id);
+    } catch (err) {
+      counted = false;
+      req.log.warn({ err }, 'the product view could not be counted');
+    }
     const user = optionalUser(ctx.db, req);
     const categoryId = (JSON.parse(row.categories) as { objectId: string }[])[0]?.objectId ?? '';
     const similar = categoryId === ''
@@ -58,7 +65,7 @@ export function registerProducts(app: FastifyInstance, ctx: AppContext): void {
       height: row.height,
       depth: row.depth,
       mode: 'AR',
-      viewCount: row.view_count + 1,
+      viewCount: row.view_count + (counted ? 1 : 0),
       likeCount: ctx.q.likeCount('products', id),
       isLike: ctx.q.isLiked(user?.id ?? null, 'products', id),
       similarProducts: similar,

@@ -179,6 +179,21 @@ describe('designs, designers and brands', () => {
     const b = json<ProductDetail>(await get(h.app, '/v1/products/P0002?country=US'));
     assert.equal(b.viewCount, a.viewCount + 1);
   });
+
+  it('still shows a product whose view the database cannot count', async () => {
+    const before = json<ProductDetail>(await get(h.app, '/v1/products/P0003?country=US'));
+    h.db.pragma('query_only = ON'); // what a full disk does to the counter's update
+    let res;
+    try {
+      res = await get(h.app, '/v1/products/P0003?country=US');
+    } finally {
+      h.db.pragma('query_only = OFF');
+    }
+    assert.equal(res.statusCode, 200, res.body);
+    const shown = json<ProductDetail>(res);
+    assert.equal(shown.objectId, 'P0003');
+    assert.equal(shown.viewCount, before.viewCount);
+  });
 });
 
 describe('error answers', () => {
