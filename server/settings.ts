@@ -41,7 +41,11 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min:
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Settings {
   const port = intSetting(env, 'PORT', 8080, 0, 65535);
-  const cnPort = intSetting(env, 'CN_PORT', port === 0 ? 0 : port + 1, 0, 65535);
+  const nextPort = port === 0 ? 0 : port + 1;
+  if (nextPort > 65535 && !env.CN_PORT?.trim()) throw new Error(`CN_PORT must be set when PORT is ${port}: the next port is out of range`);
+  const cnPort = intSetting(env, 'CN_PORT', nextPort, 0, 65535);
+  // Both ports would fail as "in use" by the server itself.
+  if (cnPort === port && port !== 0) throw new Error(`CN_PORT must differ from PORT (both are ${port})`);
   const verifier = (env.FACEBOOK_VERIFIER ?? 'graph').trim() || 'graph';
   if (verifier !== 'graph' && verifier !== 'dev') {
     throw new Error(`FACEBOOK_VERIFIER must be "graph" or "dev", got "${verifier}"`);
