@@ -31,10 +31,12 @@ describe('the validation line', () => {
 
   it('walks the fields in form order as they become valid', () => {
     const seen: string[] = [];
+    const sendable: boolean[] = [];
     let state = initialOrderFormState;
     for (const [field, text] of valid) {
       state = inputValidate(state, text, field);
       seen.push(state.validateErr);
+      sendable.push(getValidateState(state));
     }
     expect(seen).toEqual([
       'Last Name can not be null',
@@ -43,7 +45,8 @@ describe('the validation line', () => {
       'Phone can not be null',
       '',
     ]);
-    expect(getValidateState(state)).toBe(true);
+    // Only the form with every required field valid may be sent.
+    expect(sendable).toEqual([false, false, false, false, true]);
   });
 
   it('names an earlier field again when it is cleared, whatever fails after it', () => {

@@ -25,12 +25,17 @@ async function setUp({ signedIn = true, isLike = false, reply = { body: { messag
 }
 
 describe('the like toggle', () => {
-  it('signed out: opens the sign-in screen and sends nothing', async () => {
-    const { press, calls, actions, busy } = await setUp({ signedIn: false });
+  it('signed out: opens the sign-in screen and sends nothing; once signed in, the same control likes', async () => {
+    const { press, calls, actions, busy, services } = await setUp({ signedIn: false });
     await press();
     expect(calls).toEqual([]);
     expect(actions).toContainEqual({ type: 'PUSH_NEW_ROUTE', route: 'login' });
     expect(busy).toEqual([]);
+
+    // The screen stays under the sign-in screen and its control must answer when shown again.
+    await services.records.write((tx) => tx.createUser(user));
+    await press();
+    expect(calls.filter((call) => call.method === 'POST')).toHaveLength(1);
   });
 
   it.each([

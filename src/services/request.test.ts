@@ -106,6 +106,7 @@ describe('request', () => {
   it.each([
     ['a JSON list', { body: [{ code: 1, message: 'm' }] }],
     ['a record with only code', { body: { code: 1 } }],
+    ['a record with only message (the "OK" of a like)', { body: { message: 'OK' } }],
     ['an error record on a row without the check', { body: { code: 1, message: 'm' } }],
   ])('does not alert for %s', async (_name, reply) => {
     const services = createFakeServices();

@@ -56,6 +56,7 @@ describe('saved state', () => {
     ['a saved text that is not JSON', '{oops'],
     ['a route of the wrong shape', { route: { routes: 'furniture' } }],
     ['a route with an empty list', { route: { routes: [], data: '' } }],
+    ['a route without its data', { route: { routes: ['furniture', 'cart'] } }],
     ['a saved list', [1, 2]],
   ])('keeps the initial route for %s', async (_name, saved) => {
     const { store, restored } = build(saved);
