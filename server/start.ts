@@ -78,7 +78,25 @@ export function webBuildStale(webDir: string, sources: string[]): boolean {
   return built === 0 || sources.some((s) => newest(s) > built);
 }
 
+/**
+ * True when the export may write into the folder: missing, empty or an earlier export. Expo's
+ * export empties its output folder first, so a folder of other files would be lost.
+ */
+export function webDirReplaceable(webDir: string): boolean {
+  let names: string[];
+  try {
+    names = fs.readdirSync(webDir);
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return true;
+    throw err;
+  }
+  return names.length === 0 || names.includes('_expo') || names.includes('metadata.json') || names.includes(BUILD_SETTINGS);
+}
+
 function buildWeb(webDir: string, clearCache: boolean): void {
+  if (!webDirReplaceable(webDir)) {
+    throw new Error(`WEB_DIR ${webDir} holds files that are not a web build, which building the client there would delete; empty it or set WEB_DIR to another folder`);
+  }
   console.log(`Building the web client into ${path.relative(root, webDir) || webDir} (this takes a minute) ...`);
   const expo = path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'expo.cmd' : 'expo');
   // Metro's transform cache keeps the EXPO_PUBLIC_* values it inlined: new ones need it cleared.

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
-import { buildEnv, buildSettingsChanged, publicSettings, recordBuildSettings, webBuildStale } from '../start';
+import { buildEnv, buildSettingsChanged, publicSettings, recordBuildSettings, webBuildStale, webDirReplaceable } from '../start';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dwellio-start-'));
 after(() => fs.rmSync(dir, { recursive: true, force: true }));
@@ -27,6 +27,19 @@ describe('the web build kept by npm start', () => {
     assert.equal(webBuildStale(web, [source]), false);
     fs.writeFileSync(source, 'changed');
     assert.equal(webBuildStale(web, [source]), true);
+  });
+
+  it('is built only into a folder that is missing, empty or an earlier build, since the export empties it first', () => {
+    const folder = (name: string, files: string[]): string => {
+      const at = path.join(dir, 'webdirs', name);
+      fs.mkdirSync(at, { recursive: true });
+      for (const f of files) fs.mkdirSync(path.join(at, f), { recursive: true });
+      return at;
+    };
+    assert.equal(webDirReplaceable(path.join(dir, 'webdirs', 'missing')), true);
+    assert.equal(webDirReplaceable(folder('empty', [])), true);
+    assert.equal(webDirReplaceable(folder('export', ['_expo', 'assets', 'index.html'])), true);
+    assert.equal(webDirReplaceable(folder('site', ['index.html', 'photos'])), false);
   });
 
   it('is built afresh when the EXPO_PUBLIC_* settings differ from the ones it was built with', () => {
