@@ -129,6 +129,18 @@ describe('the browser Facebook sign-in', () => {
     await expect(facebook.takeRedirectToken!()).resolves.toBeNull();
   });
 
+  it('a page opened with a sign-in fragment where the browser keeps no site data starts, without the token', async () => {
+    const services = createFakeServices();
+    const back = fakeWindow('http://shop.test:18600/#access_token=tok&state=p.mine');
+    const refused = () => {
+      throw new DOMException('Access is denied for this document.', 'SecurityError');
+    };
+    back.win.sessionStorage = { getItem: refused, setItem: refused, removeItem: refused };
+    const facebook = createRedirectFacebookLogin({ dialogUrl, log: services.log, win: back.win });
+    await expect(facebook.takeRedirectToken!()).resolves.toBeNull();
+    expect(back.state.replaced).toEqual(['/']);
+  });
+
   it('ignores a returning token whose state this page did not send', async () => {
     const services = createFakeServices();
     const back = fakeWindow('http://shop.test:18600/#access_token=tok&state=p.forged', { storage: new Map([[STATE_KEY, 'p.mine']]) });

@@ -63,6 +63,18 @@ export function dialogAddress(dialogUrl: string, redirectUri: string, state: str
 
 type Options = { dialogUrl: string; log: Log; win: BrowserWindow };
 
+/** The state the page sent before it left; none where the browser keeps no data for the site. */
+function takeSentState(win: BrowserWindow, log: Log): string | null {
+  try {
+    const sent = win.sessionStorage.getItem(STATE_KEY);
+    win.sessionStorage.removeItem(STATE_KEY);
+    return sent;
+  } catch (error) {
+    log.warn('the Facebook sign-in state could not be read: ', error);
+    return null;
+  }
+}
+
 export function createRedirectFacebookLogin({ dialogUrl, log, win }: Options): FacebookLogin {
   let current: string | null = null;
   let returned: string | null = null;
@@ -75,8 +87,7 @@ export function createRedirectFacebookLogin({ dialogUrl, log, win }: Options): F
       win.opener.postMessage({ type: MESSAGE_TYPE, ...fragment }, win.location.origin);
       win.close();
     } else {
-      const expected = win.sessionStorage.getItem(STATE_KEY);
-      win.sessionStorage.removeItem(STATE_KEY);
+      const expected = takeSentState(win, log);
       if (expected === null || expected !== fragment.state) log.warn('Facebook sign-in came back with a state this page did not send');
       else if (fragment.accessToken) returned = fragment.accessToken;
       else log.log('Login cancelled');
