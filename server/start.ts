@@ -108,7 +108,9 @@ function buildWeb(webDir: string, clearCache: boolean): void {
   });
   if (result.status === 0) recordBuildSettings(webDir, buildEnv(root, process.env));
   else {
-    console.error('\nThe web client could not be built (see the messages above). The API still starts;');
+    // A build that could not start at all (no Expo CLI installed) printed nothing above.
+    const cause = result.error ? `: ${result.error.message}` : ' (see the messages above)';
+    console.error(`\nThe web client could not be built${cause}. The API still starts;`);
     console.error(fs.existsSync(path.join(webDir, 'index.html'))
       ? 'the page at the address below is the previous build.'
       : 'the page at the address below will say that the client is not built yet.');
