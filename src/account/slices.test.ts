@@ -33,6 +33,8 @@ describe.each<[string, Reducer, unknown, [string, Record<string, unknown>, unkno
     ['GET_ORDER_HISTORY_DETAIL', { respObj: order }, initialOrderHistoryDetailState, filledDetail],
     ['GET_ORDER_HISTORY_DETAIL', { respObj: error }, filledDetail, initialOrderHistoryDetailState],
     ['GET_ORDER_HISTORY_DETAIL', { respObj: [] }, filledDetail, initialOrderHistoryDetailState],
+    ['GET_ORDER_HISTORY_DETAIL', { respObj: { ...order, phone: 912 } }, initialOrderHistoryDetailState, { ...filledDetail, phone: '912' }],
+    ['USER_LOGIN', {}, filledDetail, initialOrderHistoryDetailState],
   ]],
   ['contactHistory', contactHistoryReducer as Reducer, initialContactHistoryState, [
     ['GET_CONTACT_HISTORY', { respObj: [{ message: 'hi' }] }, initialContactHistoryState, { contactHistorys: [{ message: 'hi' }] }],
@@ -42,10 +44,12 @@ describe.each<[string, Reducer, unknown, [string, Record<string, unknown>, unkno
     ['GET_FAVOURITE', { respObj: { products: 2, designers: 0, interiors: 5 } }, initialFavouriteState, { products: 2, designers: 0, interiors: 5 }],
     ['GET_FAVOURITE', { respObj: error }, initialFavouriteState, { products: '', designers: '', interiors: '' }],
     ['GET_FAVOURITE', { respObj: '' }, initialFavouriteState, { products: '', designers: '', interiors: '' }],
+    ['USER_LOGIN', {}, { products: 2, designers: 0, interiors: 5 }, initialFavouriteState],
   ]],
   ['favouriteList', favouriteListReducer as Reducer, initialFavouriteListState, [
     ['GET_FAVOURITE_LIST', { respObj: [{ objectId: 'x' }] }, initialFavouriteListState, { favouriteList: [{ objectId: 'x' }] }],
     ['GET_FAVOURITE_LIST', { respObj: error }, { favouriteList: [{ objectId: 'x' }] }, { favouriteList: [] }],
+    ['USER_LOGIN', {}, { favouriteList: [{ objectId: 'x' }] }, initialFavouriteListState],
   ]],
 ])('the %s slice', (_name, reducer, initial, cases) => {
   it('starts with its initial value and ignores actions it does not know', () => {
