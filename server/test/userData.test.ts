@@ -58,6 +58,19 @@ describe('likes and favourites', () => {
     assert.ok(product.brand.name && product.space[0].title && product.images_thumbnail.length > 0);
   });
 
+  it('lists and counts every liked product that the region offers, past one page of products', async () => {
+    const dora = await newUser(h.app, 'dora');
+    const ids = Array.from({ length: 19 }, (_, i) => `P${String(i + 1).padStart(4, '0')}`);
+    for (const id of ids) await post(h.app, `/v1/products/${id}/like`, undefined, dora);
+    const listed = async (country: string): Promise<string[]> =>
+      json<ProductSummary[]>(await get(h.app, `/v1/users/favorite/products?country=${country}`, dora)).map((p) => p.objectId);
+    assert.deepEqual((await listed('US')).sort(), ids);
+    // Some of these products are not offered in TW.
+    const tw = await listed('TW');
+    assert.ok(tw.length > 0 && tw.length < ids.length, String(tw.length));
+    assert.equal(json<FavouriteBrief>(await get(h.app, '/v1/users/favoritebrief?country=TW', dora)).products, tw.length);
+  });
+
   for (const [name, call, status] of [
     ['like without a token', () => post(h.app, '/v1/products/P0001/like'), 401],
     ['like with a made-up token', () => post(h.app, '/v1/products/P0001/like', undefined, 'made-up-token'), 401],
