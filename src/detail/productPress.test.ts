@@ -239,12 +239,17 @@ describe('product pressHandler, ORDER', () => {
     ]);
   });
 
-  it.each([['no currency', undefined], ['an empty currency', ''], ['a currency that is no text', { code: 'USD' }]])(
-    '"Order" for a product with %s writes its cart line in "USD"',
-    async (_case, currency) => {
+  it.each([
+    ['the currency "TWD"', 'TWD', 'TWD'],
+    ['no currency', undefined, 'USD'],
+    ['an empty currency', '', 'USD'],
+    ['a currency that is no text', { code: 'USD' }, 'USD'],
+  ])(
+    '"Order" for a product with %s writes its cart line in its own currency, or else "USD"',
+    async (_case, currency, expected) => {
       const { logic, services } = await productScreen({ record: { currency } });
       await logic.pressHandler('Order');
-      expect((await services.records.listCart()).map((line) => line.currency)).toEqual(['USD']);
+      expect((await services.records.listCart()).map((line) => line.currency)).toEqual([expected]);
     },
   );
 
