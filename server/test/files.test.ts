@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import { unzipSync } from 'fflate';
 import type { AnalyticsListReply, DesignDetail, ProductDetail } from '@/services/apiTypes';
 import { assetsDir } from '../routes/files';
-import { generateAssets } from '../seed/assets';
+import { generateAssets, madeHere } from '../seed/assets';
 import { get, harness, isErrorRecord, json, post, type Harness } from './harness';
 
 let h: Harness;
@@ -45,6 +45,36 @@ describe('assets', () => {
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  it('clears only an assets folder it made: stamped, or an earlier release\'s generation stopped halfway (its folders, no stamp yet)', () => {
+    const cases: { layout: Record<string, string | null>; clearable: boolean }[] = [
+      { layout: {}, clearable: true },
+      { layout: { '.generated': 'partial', 'notes.txt': 'x' }, clearable: true },
+      // An earlier release wrote the stamp only at the end: a first start stopped halfway left this.
+      { layout: { pictures: null, 'pictures/furniture/sofa-oak.jpg': 'jpg', models: null, 'models/sofa-0.glb': 'glb', icons: null }, clearable: true },
+      { layout: { 'icon.png': 'png' }, clearable: false },
+      { layout: { pictures: null, 'favicon.png': 'png' }, clearable: false },
+      { layout: { icons: 'a file, not the folder' }, clearable: false },
+      { layout: { fonts: null }, clearable: false },
+    ];
+    for (const { layout, clearable } of cases) {
+      const root = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-assets-'));
+      try {
+        for (const [rel, body] of Object.entries(layout)) {
+          const file = path.join(root, rel);
+          if (body === null) fs.mkdirSync(file, { recursive: true });
+          else {
+            fs.mkdirSync(path.dirname(file), { recursive: true });
+            fs.writeFileSync(file, body);
+          }
+        }
+        assert.equal(madeHere(root), clearable, JSON.stringify(layout));
+      } finally {
+        fs.rmSync(root, { recursive: true, force: true });
+      }
+    }
+    assert.equal(madeHere(path.join(os.tmpdir(), 'shop-assets-missing-' + process.pid)), true);
   });
 
   it('serves the pictures and model of a product with CORS and caching headers', async () => {

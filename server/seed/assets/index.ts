@@ -56,16 +56,24 @@ export function assetsReady(root: string): boolean {
   }
 }
 
-/** True when the folder is missing, empty or stamped by this generator: only then is it cleared. */
-function madeHere(root: string): boolean {
-  let names: string[];
+/** The folders a generation writes into, directly below its root. */
+const LAYOUT = new Set(['pictures', 'models', 'archives', 'icons']);
+
+/**
+ * True when the folder is missing, empty or made by this generator: stamped, or (a generation of
+ * an earlier release, which stamped only at its end, stopped halfway) nothing but its folders.
+ * Only then is it cleared.
+ */
+export function madeHere(root: string): boolean {
+  let entries: fs.Dirent[];
   try {
-    names = fs.readdirSync(root);
+    entries = fs.readdirSync(root, { withFileTypes: true });
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code === 'ENOENT') return true;
     throw err;
   }
-  return names.length === 0 || names.includes(STAMP);
+  if (entries.some((e) => e.name === STAMP)) return true;
+  return entries.every((e) => e.isDirectory() && LAYOUT.has(e.name));
 }
 
 /** Makes every picture, model, archive and panorama of the catalogue below root (once). */
