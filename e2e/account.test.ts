@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 import { openApp } from './support/app';
 import { cnURL } from './support/ports';
@@ -105,6 +105,34 @@ test('sign up, sign in and see the name in the side menu', async ({ page }, test
   await shot(page, testInfo, 'login-refused');
   await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+});
+
+/** Sets a field's text the way a password manager's autofill does: no focus, no key presses. */
+async function autofill(field: Locator, text: string) {
+  await field.evaluate((input: HTMLInputElement, value) => {
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  }, text);
+}
+
+test('a login that a password manager fills in signs in', async ({ page }, testInfo) => {
+  const email = uniqueEmail(testInfo, 'autofill');
+  await openApp(page);
+  await signUpFromMenu(page, email, 'Grace', 'Hopper');
+  await openMenu(page);
+  await page.getByTestId('side-menu').getByRole('button', { name: 'Grace Hopper' }).click();
+  await page.getByRole('button', { name: 'Sign out' }).click();
+
+  await menuEntry(page, 'My Orders');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const mail = page.getByLabel('name@example.com');
+  await mail.click();
+  await autofill(mail, email);
+  await autofill(page.getByLabel('Password (6 characters min)'), 'secret-1');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await pressAlert(page, 'Login successful');
+  await openMenu(page);
+  await expect(page.getByTestId('side-menu').getByRole('button').first()).toHaveAccessibleName('Settings');
 });
 
 test('Facebook sign-in through the development dialog lands on the order form from the cart', async ({ page }, testInfo) => {

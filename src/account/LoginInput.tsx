@@ -7,7 +7,10 @@ type Props = {
   placeholder: string;
   secure?: boolean;
   email?: boolean;
-  /** Receives the text when it is submitted from the keyboard and when the input loses focus. */
+  /**
+   * Receives the text when it is submitted from the keyboard, when the input loses focus, and at
+   * each change made while the input has no focus (a password manager filling the form).
+   */
   onHandOver: (text: string) => void;
   /** Told, with this input's own `owner` object, its hand-over on focus and null on blur. */
   onFocusChange?: (owner: object, handOver: (() => void) | null) => void;
@@ -20,6 +23,7 @@ type Props = {
  */
 export function LoginInput({ placeholder, secure, email, onHandOver, onFocusChange }: Props) {
   const typed = useRef('');
+  const focused = useRef(false);
   // Stays the same for the life of the input, so the screen can tell whose focus ends.
   const [owner] = useState(() => ({}));
   return (
@@ -34,10 +38,16 @@ export function LoginInput({ placeholder, secure, email, onHandOver, onFocusChan
       keyboardType={email ? 'email-address' : 'default'}
       onChangeText={(text) => {
         typed.current = text;
+        // Nobody types into a field without focus: an autofill would otherwise never be handed over.
+        if (!focused.current) onHandOver(text);
       }}
       onSubmitEditing={() => onHandOver(typed.current)}
-      onFocus={() => onFocusChange?.(owner, () => onHandOver(typed.current))}
+      onFocus={() => {
+        focused.current = true;
+        onFocusChange?.(owner, () => onHandOver(typed.current));
+      }}
       onBlur={() => {
+        focused.current = false;
         onHandOver(typed.current);
         onFocusChange?.(owner, null);
       }}

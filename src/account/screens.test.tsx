@@ -40,13 +40,16 @@ describe('the login screen', () => {
     return t;
   };
 
-  it('sends what was typed but neither submitted nor left as empty texts', async () => {
+  it('sends what a password manager filled in without focusing the fields', async () => {
     const t = await openEmailPage();
-    fireEvent.changeText(screen.getByLabelText('name@example.com'), 'jane@example.com');
+    const mail = screen.getByLabelText('name@example.com');
+    // The person focuses the e-mail field; the manager fills it and the password beside it.
+    fireEvent(mail, 'focus');
+    fireEvent.changeText(mail, 'jane@example.com');
     fireEvent.changeText(screen.getByLabelText('Password (6 characters min)'), 'secret1');
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await settle();
-    expect(t.services.fake.http.calls[0]!.body).toBe('{"email":"","password":""}');
+    expect(t.services.fake.http.calls[0]!.body).toBe('{"email":"jane@example.com","password":"secret1"}');
   });
 
   it('hands the text over on submit and when the field loses focus', async () => {
