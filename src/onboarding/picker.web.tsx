@@ -2,6 +2,7 @@ import { createElement, lazy, Suspense, useSyncExternalStore, type ComponentType
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { locales } from '@/services/locales';
+import { reloadOnNewBuild } from '@/shell/newBuild';
 import { colors } from '@/theme';
 
 import type { CountryPickerProps } from './CountryPicker';
@@ -17,7 +18,11 @@ const attemptLoad = (): Picker =>
   lazy(() =>
     import('./CountryPicker').then(
       ({ CountryPicker: picker }) => ({ default: picker }),
-      () => ({ default: UnloadedPicker }),
+      async () => {
+        // A chunk that a new build has replaced is fetched by loading the new page.
+        await reloadOnNewBuild();
+        return { default: UnloadedPicker };
+      },
     ),
   );
 
