@@ -6,6 +6,7 @@ import { catalogueQueries } from './catalogue/queries';
 import { productPages } from './catalogue/productPages';
 import type { ServerRegion } from './catalogue/regions';
 import type { Db } from './db/open';
+import { installAnswerCompression } from './http/compress';
 import { ApiFailure, clientErrors, frameworkErrors, installErrorHandling } from './http/errors';
 import type { Settings } from './settings';
 import { guestPicture, pictureUrl } from './seed/assetPaths';
@@ -69,6 +70,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   };
 
   installErrorHandling(app);
+  installAnswerCompression(app);
 
   // JSON bodies; an empty body (the like request sends JSON headers but no body) reads as none.
   app.removeAllContentTypeParsers();

@@ -74,7 +74,7 @@ function gzipped(file: string, etag: string): Promise<Buffer> {
   return body;
 }
 
-const acceptsGzip = (req: FastifyRequest): boolean =>
+export const acceptsGzip = (req: FastifyRequest): boolean =>
   String(req.headers['accept-encoding'] ?? '')
     .split(',')
     .some((part) => {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import type {
   BrandDetail, BrandSummary, DesignDetail, DesignSummary, DesignerDetail, DesignerSummary, ProductDetail,
@@ -221,4 +222,33 @@ describe('error answers', () => {
       assert.ok(isErrorRecord(res), res.body);
     });
   }
+});
+
+describe('answer compression', () => {
+  const page = '/v1/products?country=US&offset=0&limit=18&spaceId=&categoryId=';
+
+  it('gzips a JSON answer for a client that accepts it, to the same JSON', async () => {
+    const plain = await get(h.app, page);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    const res = await h.app.inject({ url: page, headers: { 'accept-encoding': 'gzip, deflate, br' } });
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.headers['content-encoding'], 'gzip');
+    assert.match(String(res.headers.vary), /accept-encoding/i);
+    assert.equal(Number(res.headers['content-length']), res.rawPayload.length);
+    assert.ok(res.rawPayload.length < plain.rawPayload.length / 3, `${res.rawPayload.length} of ${plain.rawPayload.length}`);
+    assert.deepEqual(JSON.parse(zlib.gunzipSync(res.rawPayload).toString('utf8')), json(plain));
+  });
+
+  it('leaves small answers, refusals of gzip and HEAD as they are', async () => {
+    for (const [url, accept, method] of [
+      ['/v1/system/version', 'gzip', 'GET'],
+      [page, 'identity', 'GET'],
+      [page, 'gzip;q=0', 'GET'],
+      [page, 'gzip', 'HEAD'],
+    ] as const) {
+      const res = await h.app.inject({ method, url, headers: { 'accept-encoding': accept } });
+      assert.equal(res.statusCode, 200, url);
+      assert.equal(res.headers['content-encoding'], undefined, `${method} ${url} ${accept}`);
+    }
+  });
 });
