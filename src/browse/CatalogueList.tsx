@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -33,6 +33,8 @@ type Props<Layout> = {
   Row: ComponentType<RowProps<Layout>>;
   testID: string;
 };
+
+type ScrollNode = Partial<Pick<HTMLElement, 'addEventListener' | 'removeEventListener' | 'scrollTop'>>;
 
 /** Rows are redrawn only when one of their records, or the tap handler, is another one. */
 export function sameRow<Layout>(a: RowProps<Layout>, b: RowProps<Layout>): boolean {
@@ -86,6 +88,39 @@ function CatalogueListView<Layout>({ kind, view, columns, layout, rowHeight, Row
     },
     [maybePageOn],
   );
+  // The rows follow the window's width, so a turn of the phone or a resized window changes their
+  // height: the list is scrolled so that the row in view stays in view, where the same offset in
+  // points would show rows far above or below it.
+  const list = useRef<FlatList<readonly CatalogueRecord[]>>(null);
+  const placedRowHeight = useRef(rowHeight);
+  const spinner = spinnerOnly(view);
+  useLayoutEffect(() => {
+    const before = placedRowHeight.current;
+    placedRowHeight.current = rowHeight;
+    const { y } = metrics.current;
+    if (spinner || before === rowHeight || before <= 0 || y <= 0) return;
+    const offset = (y / before) * rowHeight;
+    metrics.current.y = offset;
+    list.current?.scrollToOffset({ offset, animated: false });
+  }, [rowHeight, spinner]);
+  useEffect(() => {
+    // The list drawn again after the spinner starts at its top.
+    if (spinner) {
+      metrics.current.y = 0;
+      return undefined;
+    }
+    // The scroll reports are thinned out (one every 64 ms, the last one 100 ms after the scroll
+    // ends in the browser): the browser's list is followed at each of its scroll events, so a turn
+    // right after a scroll starts from where the list is.
+    const node = list.current?.getScrollableNode() as ScrollNode | null | undefined;
+    if (!node?.addEventListener || !node.removeEventListener) return undefined;
+    const follow = () => {
+      if (typeof node.scrollTop === 'number') metrics.current.y = node.scrollTop;
+    };
+    node.addEventListener('scroll', follow, { passive: true });
+    return () => node.removeEventListener?.('scroll', follow);
+  }, [spinner]);
+
   const onPress = useCallback((record: CatalogueRecord) => dispatch(navigateTo(kind, record)), [dispatch, kind]);
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<readonly CatalogueRecord[]>) => <Row records={item} layout={layout} onPress={onPress} />,
@@ -96,7 +131,7 @@ function CatalogueListView<Layout>({ kind, view, columns, layout, rowHeight, Row
     [rowHeight],
   );
 
-  if (spinnerOnly(view)) {
+  if (spinner) {
     return (
       <View style={styles.spinner} testID={`${testID}-spinner`}>
         <ActivityIndicator size="large" color={colors.primary} />
@@ -105,6 +140,7 @@ function CatalogueListView<Layout>({ kind, view, columns, layout, rowHeight, Row
   }
   return (
     <FlatList
+      ref={list}
       testID={testID}
       data={rows}
       renderItem={renderItem}
