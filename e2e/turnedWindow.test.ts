@@ -43,3 +43,41 @@ test('a product list scrolled far down keeps the same row in view when the phone
   await page.setViewportSize(PORTRAIT);
   await expect.poll(() => productAtTop(page)).toBe(before);
 });
+
+/** The slide drawn at the left edge of the screen (1 to 3, 0 for none) and the dots' label. */
+const slideShown = (page: Page) =>
+  page.evaluate(() => {
+    const at = [1, 2, 3].find((n) => {
+      const box = document.querySelector(`[data-testid="slide-page-${n}"]`)?.getBoundingClientRect();
+      return box !== undefined && Math.abs(box.x) < 2;
+    });
+    return { slide: at ?? 0, dots: document.querySelector('[data-testid="slide-dots"]')?.getAttribute('aria-label') };
+  });
+
+test('the slides turned while they advance show one whole slide, the one whose dot is lit', async ({ page }, testInfo) => {
+  await openApp(page, { region: undefined, introPassed: false });
+  await expect(page.getByTestId('slide-page-1')).toBeVisible();
+  // Waits in the page for the automatic advance to be under way, between the first two slides.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const started = Date.now();
+        const look = () => {
+          const row = Array.from(document.querySelectorAll('[data-testid="slide-screen"] div')).find((node) => node.scrollWidth > node.clientWidth && getComputedStyle(node).overflowX !== 'visible');
+          if (row && row.scrollLeft > 40 && row.scrollLeft < row.clientWidth - 120) return resolve();
+          if (Date.now() - started > 15_000) return reject(new Error('the slides did not advance'));
+          requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+  await page.setViewportSize(LANDSCAPE);
+  // Well before the next advance (5 s after the turn) could put things right.
+  await expect
+    .poll(async () => {
+      const { slide, dots } = await slideShown(page);
+      return slide > 0 && dots === `${slide} / 3`;
+    }, { timeout: 2_500 })
+    .toBe(true);
+  await keepScreenshot(page, testInfo, 'turned-slides-landscape');
+});

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { colors, spacing } from '@/theme';
@@ -31,6 +31,16 @@ export function SlidePager({ count, width, renderPage, autoAdvanceMs }: SlidePag
     [width],
   );
   useAutoAdvance(page, count, autoAdvanceMs, advance);
+
+  // A turn of the phone or a resized window changes the page width: the page whose dot is lit is
+  // placed again at once. The same offset would show parts of two pages, and an advance under way
+  // would stop between them.
+  const placedWidth = useRef(width);
+  useLayoutEffect(() => {
+    if (placedWidth.current === width) return;
+    placedWidth.current = width;
+    list.current?.scrollToOffset({ offset: page * width, animated: false });
+  }, [width, page]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
