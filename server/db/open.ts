@@ -36,15 +36,31 @@ export function openDatabase(dataDir: string | ':memory:', opts: { reset?: boole
   }
 }
 
-/** True for a new (empty) database and for one this backend made: its meta table names the schema version. */
+const tableNames = (db: Db): string[] =>
+  (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]).map((t) => t.name);
+
+/**
+ * True for a new (empty) database and for one this backend made: its meta table names the schema
+ * version. An earlier release made its tables one by one, meta first and the version last, so a
+ * first start stopped in between left an empty meta table and only tables of ours: taken as ours too.
+ */
 function ours(db: Db): boolean {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
+  const tables = tableNames(db);
   if (tables.length === 0) return true;
-  if (!tables.some((t) => t.name === 'meta')) return false;
+  if (!tables.includes('meta')) return false;
   try {
-    return db.prepare("SELECT value FROM meta WHERE key = 'schemaVersion'").get() !== undefined;
+    if (db.prepare("SELECT value FROM meta WHERE key = 'schemaVersion'").get() !== undefined) return true;
+    if (db.prepare('SELECT 1 FROM meta LIMIT 1').get() !== undefined) return false;
   } catch {
     return false;
+  }
+  const probe = new Database(':memory:');
+  try {
+    createSchema(probe);
+    const known = new Set(tableNames(probe));
+    return tables.every((name) => known.has(name));
+  } finally {
+    probe.close();
   }
 }
 

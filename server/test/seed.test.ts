@@ -92,6 +92,16 @@ describe('models', () => {
         other.close();
       }, /holds tables of another program/],
       ['a file that is not a database', (file) => fs.writeFileSync(file, Buffer.alloc(8192, 7)), /file is not a database/],
+      ['an empty meta table beside a table of another program', (file) => {
+        const other = new Database(file);
+        other.exec('CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL); CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT)');
+        other.close();
+      }, /holds tables of another program/],
+      ['a meta table of another program', (file) => {
+        const other = new Database(file);
+        other.exec("CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL); INSERT INTO meta VALUES ('owner', 'someone else')");
+        other.close();
+      }, /holds tables of another program/],
     ];
     for (const [name, make, message] of cases) {
       it(`refuses ${name}, naming the file, and leaves it as it was`, () => {
@@ -108,6 +118,26 @@ describe('models', () => {
         }
       });
     }
+
+    it('takes the tables of an earlier release\'s first start, stopped before the schema version was written, as its own', () => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-seed-'));
+      try {
+        // That release made meta first and wrote the version after the last table, each on its own.
+        const stopped = new Database(path.join(dir, DB_FILE));
+        stopped.exec(`CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+          CREATE TABLE space (id TEXT PRIMARY KEY, title TEXT NOT NULL, icon TEXT NOT NULL, sort INTEGER NOT NULL);`);
+        stopped.close();
+        const db = openDatabase(dir);
+        seedCatalogue(db, 120);
+        assert.equal((db.prepare("SELECT value FROM meta WHERE key = 'schemaVersion'").get() as { value: string }).value, '1');
+        db.close();
+        const again = openDatabase(dir);
+        assert.equal((again.prepare('SELECT count(*) AS n FROM product').get() as { n: number }).n, 120);
+        again.close();
+      } finally {
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    });
 
     it('takes an empty file as a new database', () => {
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-seed-'));
