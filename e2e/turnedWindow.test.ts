@@ -81,3 +81,26 @@ test('the slides turned while they advance show one whole slide, the one whose d
     .toBe(true);
   await keepScreenshot(page, testInfo, 'turned-slides-landscape');
 });
+
+test.describe('on a phone browser (touch, mobile viewport)', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('the region selection that slides in at a first start keeps its Done button on the screen, turned or not', async ({ page }, testInfo) => {
+    await openApp(page, { region: undefined, introPassed: true });
+    const done = page.getByTestId('route-selectRegion').getByRole('button', { name: 'Done' });
+    await expect(done).toBeVisible();
+    const bottomWithin = async () => {
+      const [box, height] = await Promise.all([done.boundingBox(), page.evaluate(() => window.innerHeight)]);
+      return box !== null && box.y + box.height <= height && height === page.viewportSize()?.height;
+    };
+    await expect.poll(bottomWithin).toBe(true);
+    expect(await page.evaluate(() => Math.round(document.body.getBoundingClientRect().height))).toBe(PORTRAIT.height);
+    await keepScreenshot(page, testInfo, 'phone-region-selection');
+    await page.setViewportSize(LANDSCAPE);
+    await expect.poll(bottomWithin).toBe(true);
+    await page.setViewportSize(PORTRAIT);
+    await expect.poll(bottomWithin).toBe(true);
+    await done.tap();
+    await expect(page.getByTestId('route-furniture').getByTestId('product-cell').first()).toBeVisible();
+  });
+});

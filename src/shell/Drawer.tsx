@@ -96,8 +96,11 @@ export function Drawer({ ref, menu, children, onClosedByItself }: DrawerProps) {
 }
 
 const styles = StyleSheet.create({
-  // Black below the content, so that lowering its opacity dims it.
-  root: { flex: 1, backgroundColor: '#000' },
+  // Black below the content, so that lowering its opacity dims it. Clipped: a screen sliding in
+  // from the right lies beyond the window for a moment, and a phone's browser then widened its
+  // page to take it in, zoomed out, and the navigator kept the doubled page height it read then,
+  // with the lower half of every screen out of reach.
+  root: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
   content: { flex: 1, backgroundColor: colors.background },
   mask: { position: 'absolute', top: 0, bottom: 0, right: 0 },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: colors.background, elevation: 16 },
