@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { SceneMap, TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 import { deepLink } from '@/onboarding';
-import { setTab, useAfterTransition, useAppDispatch, useAppSelector } from '@/shell';
+import { setTab, useAfterTransition, useAppDispatch, useAppSelector, useOnTop } from '@/shell';
 import { colors } from '@/theme';
 
 import { BROWSE_HEADER_HEIGHT, BrowseHeader } from './BrowseHeader';
@@ -47,6 +47,10 @@ export function HomeScreen({ route }: { route: HomeRoute }) {
   const [index, setIndex] = useState(opening);
   const [initialLayout] = useState(() => ({ width: Dimensions.get('window').width }));
   const [shownLists] = useState(() => new Set<ListKind>());
+  // The tab view closes the keyboard whenever its width changes, and a home covered by another
+  // screen is hidden (width 0) once that screen is shown: it would take the focus, and a word still
+  // being composed, from the input the person has just tapped on the new screen.
+  const onTop = useOnTop();
   const routes = useMemo(() => HOME_TABS[route].map((tab) => ({ key: tab.key, title: tab.label() })), [route]);
 
   // `tab` is shared by both home screens: it is brought back in line with the page shown here.
@@ -92,6 +96,7 @@ export function HomeScreen({ route }: { route: HomeRoute }) {
           renderTabBar={renderTabBar}
           onIndexChange={onIndexChange}
           initialLayout={initialLayout}
+          keyboardDismissMode={onTop ? 'auto' : 'none'}
           lazy={false}
         />
       </ShownLists.Provider>

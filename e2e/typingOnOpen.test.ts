@@ -1,0 +1,54 @@
+import { expect, test, type TestInfo } from '@playwright/test';
+
+import { openApp } from './support/app';
+import { menuEntry, openMenu, route } from './support/sideMenu';
+import { fillSignUp } from './support/signUp';
+
+// An input tapped as soon as its screen is drawn keeps the focus, and a word composed with an input
+// method is not cut short, when the home below is hidden a moment later.
+
+const uniqueEmail = (testInfo: TestInfo) => `typing.${testInfo.workerIndex}.${Date.now()}@example.com`;
+
+test('the profile\'s first field, focused the moment it is drawn, keeps the focus and a composed word', async ({ page }, testInfo) => {
+  await openApp(page);
+  await expect(page.getByTestId('product-cell').first()).toBeVisible();
+  await menuEntry(page, 'My Favorite');
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await fillSignUp(page, { email: uniqueEmail(testInfo), firstName: 'Ann', lastName: 'Lee' });
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('product-cell').first()).toBeVisible();
+
+  // The last name is focused in the page as soon as it is drawn, as a quick tap would; every blur is noted.
+  await page.evaluate(() => {
+    const blurs: string[] = [];
+    Object.assign(window, { lastNameBlurs: blurs });
+    const watch = new MutationObserver(() => {
+      const input = document.querySelector<HTMLInputElement>('[data-testid="route-useredit"] input[aria-label="Last Name"]');
+      if (!input) return;
+      watch.disconnect();
+      input.addEventListener('blur', () => blurs.push(input.value));
+      input.focus();
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+  });
+  await openMenu(page);
+  await page.getByTestId('side-menu').getByRole('button', { name: 'Ann Lee' }).click();
+  const lastName = route(page, 'useredit').getByLabel('Last Name');
+  await expect(lastName).toBeVisible();
+
+  // Once the new screen is shown the home below is hidden; its lists are measured again within a frame or two.
+  await expect(page.getByTestId('product-cell').first()).toBeHidden();
+  await page.evaluate(() => new Promise<void>((done) => {
+    let frames = 5;
+    const next = () => (--frames === 0 ? done() : requestAnimationFrame(next));
+    requestAnimationFrame(next);
+  }));
+  expect(await page.evaluate(() => (window as unknown as { lastNameBlurs: string[] }).lastNameBlurs)).toEqual([]);
+  await expect(lastName).toBeFocused();
+
+  const cdp = await page.context().newCDPSession(page);
+  for (const text of ['l', 'li', 'liu']) await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+  await cdp.send('Input.insertText', { text: '刘' });
+  await expect(lastName).toHaveValue('刘');
+});
