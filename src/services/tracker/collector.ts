@@ -18,7 +18,8 @@ const MAX_BATCH = 100;
 /** The collector refuses longer texts, and with them the whole batch. */
 const MAX_TEXT = 500;
 /** Browsers refuse a request that outlives its page when its body is larger than 64 KiB. */
-const KEEPALIVE_MAX_BODY = 60_000;
+const KEEPALIVE_MAX_BYTES = 60_000;
+const utf8Bytes = (text: string) => new TextEncoder().encode(text).length;
 
 const clip = (text: string) => (text.length > MAX_TEXT ? text.slice(0, MAX_TEXT) : text);
 
@@ -64,7 +65,7 @@ export function createCollectorTracker({ http, kv, log, baseUrl }: CollectorDeps
         method: 'POST',
         headers: { ...jsonHeaders },
         body,
-        ...(leaving && body.length <= KEEPALIVE_MAX_BODY ? { keepalive: true } : {}),
+        ...(leaving && utf8Bytes(body) <= KEEPALIVE_MAX_BYTES ? { keepalive: true } : {}),
       });
       if (reply.status >= 400) log.log('analytics collector answered', reply.status);
     } catch (error) {

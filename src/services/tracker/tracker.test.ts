@@ -108,9 +108,13 @@ describe('the collector tracker', () => {
     answer();
   });
 
-  it('sends a batch too large to outlive the page as an ordinary request', async () => {
+  it.each([
+    ['long Latin keywords', 99, 'k'],
+    // Fewer than 60,000 characters, but three bytes each: the browser counts the bytes.
+    ['Chinese keywords, large in bytes only', 45, '沙'],
+  ])('sends a batch too large to outlive the page as an ordinary request (%s)', async (_case, count, letter) => {
     const { tracker, services } = collector();
-    for (let i = 0; i < 99; i += 1) tracker.trackEvent(searchEvent(ACTION.searchProduct, 'k'.repeat(500)));
+    for (let i = 0; i < count; i += 1) tracker.trackEvent(searchEvent(ACTION.searchProduct, letter.repeat(500)));
     tracker.flushLeaving();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(services.fake.http.calls).toHaveLength(1);
