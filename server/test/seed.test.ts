@@ -119,40 +119,36 @@ describe('models', () => {
       });
     }
 
-    it('takes the tables of an earlier release\'s first start, stopped before the schema version was written, as its own', () => {
-      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-seed-'));
-      try {
-        // That release made meta first and wrote the version after the last table, each on its own.
-        const stopped = new Database(path.join(dir, DB_FILE));
-        stopped.exec(`CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-          CREATE TABLE space (id TEXT PRIMARY KEY, title TEXT NOT NULL, icon TEXT NOT NULL, sort INTEGER NOT NULL);`);
-        stopped.close();
-        const db = openDatabase(dir);
-        seedCatalogue(db, 120);
-        assert.equal((db.prepare("SELECT value FROM meta WHERE key = 'schemaVersion'").get() as { value: string }).value, '1');
-        db.close();
-        const again = openDatabase(dir);
-        assert.equal((again.prepare('SELECT count(*) AS n FROM product').get() as { n: number }).n, 120);
-        again.close();
-      } finally {
-        fs.rmSync(dir, { recursive: true, force: true });
-      }
-    });
-
-    it('takes an empty file as a new database', () => {
-      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-seed-'));
-      try {
-        fs.writeFileSync(path.join(dir, DB_FILE), '');
-        const db = openDatabase(dir);
-        seedCatalogue(db, 120);
-        db.close();
-        const again = openDatabase(dir);
-        assert.equal((again.prepare('SELECT count(*) AS n FROM product').get() as { n: number }).n, 120);
-        again.close();
-      } finally {
-        fs.rmSync(dir, { recursive: true, force: true });
-      }
-    });
+    const startedOver: [string, (file: string) => void][] = [
+      [
+        "the tables of an earlier release's first start, stopped before the schema version was written",
+        (file) => {
+          // That release made meta first and wrote the version after the last table, each on its own.
+          const stopped = new Database(file);
+          stopped.exec(`CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+            CREATE TABLE space (id TEXT PRIMARY KEY, title TEXT NOT NULL, icon TEXT NOT NULL, sort INTEGER NOT NULL);`);
+          stopped.close();
+        },
+      ],
+      ['an empty file', (file) => fs.writeFileSync(file, '')],
+    ];
+    for (const [found, make] of startedOver) {
+      it(`takes ${found} as its own database and fills it`, () => {
+        const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-seed-'));
+        try {
+          make(path.join(dir, DB_FILE));
+          const db = openDatabase(dir);
+          seedCatalogue(db, 120);
+          assert.equal((db.prepare("SELECT value FROM meta WHERE key = 'schemaVersion'").get() as { value: string }).value, '1');
+          db.close();
+          const again = openDatabase(dir);
+          assert.equal((again.prepare('SELECT count(*) AS n FROM product').get() as { n: number }).n, 120);
+          again.close();
+        } finally {
+          fs.rmSync(dir, { recursive: true, force: true });
+        }
+      });
+    }
   });
 
   it('writes the database file in the data folder and starts again on reset', () => {
