@@ -23,7 +23,10 @@ type KindRules = {
   detailRoute: RouteId;
   plainEmpty: (state: RootState) => boolean;
   fetchFirst: () => AppThunk<Promise<void>>;
-  /** The further page of the list shown; none where the filter list has nothing to page on with. */
+  /**
+   * The further page of the list shown, with the number of the filter list it pages on; none where
+   * the filter list has nothing to page on with.
+   */
   pageOn: (state: RootState) => AppThunk<Promise<void>> | undefined;
   /** The tap's event: category, action and custom dimension 1. */
   tapEvent: (record: CatalogueRecord, id: string) => ReturnType<typeof itemEvent>;
@@ -37,7 +40,9 @@ export const LIST_RULES: Record<ListKind, KindRules> = {
     plainEmpty: (state) => state.products.items.length === 0,
     fetchFirst: fetchProducts,
     pageOn: ({ products: p }) =>
-      p.filterMode && p.categoryId === '' && p.searchWord === '' ? undefined : appendProducts(p.filterMode ? p.foffset : p.offset, p.categoryId, p.searchWord),
+      p.filterMode && p.categoryId === '' && p.searchWord === ''
+        ? undefined
+        : appendProducts(p.filterMode ? p.foffset : p.offset, p.categoryId, p.searchWord, p.filterMode ? p.filterAsk : undefined),
     tapEvent: (record, id) => itemEvent(nestedText(record, 'brand', 'objectId'), ACTION.productItem, id),
   },
   design: {
@@ -47,7 +52,9 @@ export const LIST_RULES: Record<ListKind, KindRules> = {
     plainEmpty: (state) => state.designs.items.length === 0,
     fetchFirst: fetchDesigns,
     pageOn: ({ designs: d }) =>
-      d.filterMode && d.styleId === '' && d.searchWord === '' ? undefined : appendDesigns(d.filterMode ? d.foffset : d.offset, d.styleId, d.searchWord),
+      d.filterMode && d.styleId === '' && d.searchWord === ''
+        ? undefined
+        : appendDesigns(d.filterMode ? d.foffset : d.offset, d.styleId, d.searchWord, d.filterMode ? d.filterAsk : undefined),
     tapEvent: (record, id) => itemEvent(nestedText(record, 'designer', 'objectId'), ACTION.designItem, id),
   },
   designer: {
@@ -57,7 +64,9 @@ export const LIST_RULES: Record<ListKind, KindRules> = {
     plainEmpty: (state) => state.designers.items.length === 0,
     fetchFirst: fetchDesigners,
     pageOn: ({ designers: d }) =>
-      d.filterMode && d.styleId === '' && d.searchWord === '' ? undefined : appendDesigners(d.filterMode ? d.foffset : d.offset, d.styleId, d.searchWord),
+      d.filterMode && d.styleId === '' && d.searchWord === ''
+        ? undefined
+        : appendDesigners(d.filterMode ? d.foffset : d.offset, d.styleId, d.searchWord, d.filterMode ? d.filterAsk : undefined),
     tapEvent: (_record, id) => itemEvent(id, ACTION.designerItem),
   },
   brand: {
@@ -66,7 +75,8 @@ export const LIST_RULES: Record<ListKind, KindRules> = {
     detailRoute: 'brandDetail',
     plainEmpty: (state) => state.brands.items.length === 0,
     fetchFirst: fetchBrands,
-    pageOn: ({ brands: b }) => appendBrands(b.searchWord !== '' ? b.foffset : b.offset, b.searchWord),
+    pageOn: ({ brands: b }) =>
+      b.searchWord !== '' ? appendBrands(b.foffset, b.searchWord, b.filterAsk) : appendBrands(b.offset, b.searchWord),
     tapEvent: (_record, id) => itemEvent(id, ACTION.brandItem),
   },
 };

@@ -25,7 +25,7 @@ export const fetchBrands = (): AppThunk<Promise<void>> => async (dispatch, _getS
 
 /** A further page of the search when a keyword is given, else of the plain list; appended before the offset moves. */
 export const appendBrands =
-  (offset: number, keyword = ''): AppThunk<Promise<void>> =>
+  (offset: number, keyword = '', listAsk?: number): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
     const reply = await dofetchBrands(services, offset, keyword);
     // No list (no answer, an error record): the offset stays, so the page is asked for again.
@@ -33,8 +33,8 @@ export const appendBrands =
     const list = recordsOf(reply);
     if (keyword !== '') {
       const asked = [keyword];
-      dispatch({ type: APPEND_SEARCH_BRANDS, list, asked });
-      dispatch({ type: SET_OFFSET_FILTER_BRANDS, asked });
+      dispatch({ type: APPEND_SEARCH_BRANDS, list, asked, listAsk });
+      dispatch({ type: SET_OFFSET_FILTER_BRANDS, asked, listAsk });
     } else {
       dispatch({ type: APPEND_BRANDS, list });
       dispatch({ type: SET_OFFSET_BRANDS });

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { appendKeeping, appendUniqueById, askedForCurrent, listOf, textField, type CatalogueRecord } from './catalogueRecords';
-import { heldAsk, isCurrentAsk, nextFilterAsk } from './filterAsks';
+import { heldAsk, isCurrentAsk, isListAsk, nextFilterAsk } from './filterAsks';
 
 export const BRAND_LIMIT = 18;
 
@@ -56,10 +56,10 @@ export function brandsReducer(state: BrandsState = initialBrandsState, action: U
       if (!isCurrentAsk(action.ask, state.filterAsk)) return state;
       return { ...state, fitems: listOf(action.list) };
     case SET_OFFSET_FILTER_BRANDS:
-      if (!askedForCurrent(action.asked, [state.searchWord])) return state;
+      if (!askedForCurrent(action.asked, [state.searchWord]) || !isListAsk(action.listAsk, state.filterAsk)) return state;
       return { ...state, foffset: state.foffset + BRAND_LIMIT };
     case APPEND_SEARCH_BRANDS:
-      if (!askedForCurrent(action.asked, [state.searchWord])) return state;
+      if (!askedForCurrent(action.asked, [state.searchWord]) || !isListAsk(action.listAsk, state.filterAsk)) return state;
       return { ...state, fitems: appendUniqueById(state.fitems, listOf(action.list)) };
     case RESET_SEARCH_BRANDS:
       return { ...state, fitems: [], foffset: 0, searchWord: '', filterAsk: heldAsk(action.ask, state.filterAsk) };

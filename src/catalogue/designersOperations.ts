@@ -25,7 +25,7 @@ export const fetchDesigners = (): AppThunk<Promise<void>> => async (dispatch, _g
 
 /** A further page. The plain list appends before it moves its offset; the filter list the other way round. */
 export const appendDesigners =
-  (offset: number, styleId = '', keyword = ''): AppThunk<Promise<void>> =>
+  (offset: number, styleId = '', keyword = '', listAsk?: number): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
     const reply = await dofetchDesigners(services, offset, styleId, keyword);
     // No list (no answer, an error record): the offset stays, so the page is asked for again.
@@ -33,8 +33,8 @@ export const appendDesigners =
     const list = recordsOf(reply);
     if (styleId !== '' || keyword !== '') {
       const asked = [styleId, keyword];
-      dispatch({ type: SET_OFFSET_FILTER_DESIGNERS, asked });
-      dispatch({ type: APPEND_FILTER_DESIGNERS, list, asked });
+      dispatch({ type: SET_OFFSET_FILTER_DESIGNERS, asked, listAsk });
+      dispatch({ type: APPEND_FILTER_DESIGNERS, list, asked, listAsk });
     } else {
       dispatch({ type: APPEND_DESIGNERS, list });
       dispatch({ type: SET_OFFSET_DESIGNERS });

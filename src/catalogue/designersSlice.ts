@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { appendKeeping, askedForCurrent, listOf, textField, type CatalogueRecord } from './catalogueRecords';
-import { heldAsk, isCurrentAsk, nextFilterAsk } from './filterAsks';
+import { heldAsk, isCurrentAsk, isListAsk, nextFilterAsk } from './filterAsks';
 
 export const DESIGNER_LIMIT = 20;
 
@@ -66,10 +66,10 @@ export function designersReducer(state: DesignersState = initialDesignersState, 
       };
     }
     case SET_OFFSET_FILTER_DESIGNERS:
-      if (!askedForCurrent(action.asked, [state.styleId, state.searchWord])) return state;
+      if (!askedForCurrent(action.asked, [state.styleId, state.searchWord]) || !isListAsk(action.listAsk, state.filterAsk)) return state;
       return { ...state, foffset: state.foffset + DESIGNER_LIMIT };
     case APPEND_FILTER_DESIGNERS:
-      if (!askedForCurrent(action.asked, [state.styleId, state.searchWord])) return state;
+      if (!askedForCurrent(action.asked, [state.styleId, state.searchWord]) || !isListAsk(action.listAsk, state.filterAsk)) return state;
       return { ...state, fitems: appendKeeping(state.fitems, listOf(action.list), 'coverImages') };
     case RESET_FILTER_DESIGNERS:
       return { ...state, fitems: [], filterMode: false, foffset: 0, styleId: '', searchWord: '', filterAsk: heldAsk(action.ask, state.filterAsk) };

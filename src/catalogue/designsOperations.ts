@@ -25,7 +25,7 @@ export const fetchDesigns = (): AppThunk<Promise<void>> => async (dispatch, _get
 
 /** A further page, of the filter or search when a style or keyword is given, else of the plain list. */
 export const appendDesigns =
-  (offset: number, styleId = '', keyword = ''): AppThunk<Promise<void>> =>
+  (offset: number, styleId = '', keyword = '', listAsk?: number): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
     const reply = await dofetchDesigns(services, offset, styleId, keyword);
     // No list (no answer, an error record): the offset stays, so the page is asked for again.
@@ -33,8 +33,8 @@ export const appendDesigns =
     const list = recordsOf(reply);
     if (styleId !== '' || keyword !== '') {
       const asked = [styleId, keyword];
-      dispatch({ type: SET_OFFSET_FILTER_DESIGNS, asked });
-      dispatch({ type: APPEND_FILTER_DESIGNS, list, asked });
+      dispatch({ type: SET_OFFSET_FILTER_DESIGNS, asked, listAsk });
+      dispatch({ type: APPEND_FILTER_DESIGNS, list, asked, listAsk });
     } else {
       dispatch({ type: SET_OFFSET_DESIGNS });
       dispatch({ type: APPEND_DESIGNS, list });

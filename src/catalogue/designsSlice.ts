@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { appendKeeping, askedForCurrent, listOf, textField, type CatalogueRecord } from './catalogueRecords';
-import { heldAsk, isCurrentAsk, nextFilterAsk } from './filterAsks';
+import { heldAsk, isCurrentAsk, isListAsk, nextFilterAsk } from './filterAsks';
 
 export const DESIGN_LIMIT = 20;
 
@@ -65,10 +65,10 @@ export function designsReducer(state: DesignsState = initialDesignsState, action
       };
     }
     case SET_OFFSET_FILTER_DESIGNS:
-      if (!askedForCurrent(action.asked, [state.styleId, state.searchWord])) return state;
+      if (!askedForCurrent(action.asked, [state.styleId, state.searchWord]) || !isListAsk(action.listAsk, state.filterAsk)) return state;
       return { ...state, foffset: state.foffset + DESIGN_LIMIT };
     case APPEND_FILTER_DESIGNS:
-      if (!askedForCurrent(action.asked, [state.styleId, state.searchWord])) return state;
+      if (!askedForCurrent(action.asked, [state.styleId, state.searchWord]) || !isListAsk(action.listAsk, state.filterAsk)) return state;
       return { ...state, fitems: appendKeeping(state.fitems, listOf(action.list), 'images') };
     case RESET_FILTER_DESIGNS:
       return { ...state, fitems: [], filterMode: false, foffset: 0, styleId: '', searchWord: '', filterAsk: heldAsk(action.ask, state.filterAsk) };

@@ -13,3 +13,13 @@ export function isCurrentAsk(ask: unknown, held: number): boolean {
 
 /** The number a slice keeps after an action: the action's own when it has one. */
 export const heldAsk = (ask: unknown, held: number): number => (typeof ask === 'number' ? Math.max(ask, held) : held);
+
+/**
+ * Whether a further page was asked for the list the slice holds: the list screen passes the number
+ * of the list it paged on. The same filter or search chosen again while a further page of it is
+ * under way starts a new list that asks for that page itself, so the late page would stand twice
+ * in it and move its offset past a page never shown. A page without a number is taken as it comes.
+ */
+export function isListAsk(listAsk: unknown, held: number): boolean {
+  return typeof listAsk !== 'number' || listAsk === held;
+}

@@ -30,15 +30,15 @@ export const fetchProducts = (): AppThunk<Promise<void>> => async (dispatch, _ge
 
 /** A further page, of the filter or search when a category or keyword is given, else of the plain list. */
 export const appendProducts =
-  (offset: number, categoryId = '', keyword = ''): AppThunk<Promise<void>> =>
+  (offset: number, categoryId = '', keyword = '', listAsk?: number): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
     const reply = await dofetchProducts(services, offset, '', categoryId, keyword);
     if (!Array.isArray(reply)) return;
     const list = await markDownloaded(services, recordsOf(reply));
     if (categoryId !== '' || keyword !== '') {
       const asked = [categoryId, keyword];
-      dispatch({ type: SET_OFFSET_FILTER_PRODUCTS, asked });
-      dispatch({ type: APPEND_FILTER_PRODUCTS, list, asked });
+      dispatch({ type: SET_OFFSET_FILTER_PRODUCTS, asked, listAsk });
+      dispatch({ type: APPEND_FILTER_PRODUCTS, list, asked, listAsk });
     } else {
       dispatch({ type: SET_OFFSET_PRODUCTS });
       dispatch({ type: APPEND_PRODUCTS, list });

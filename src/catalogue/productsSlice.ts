@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { appendKeeping, askedForCurrent, listOf, textField, type CatalogueRecord } from './catalogueRecords';
-import { heldAsk, isCurrentAsk, nextFilterAsk } from './filterAsks';
+import { heldAsk, isCurrentAsk, isListAsk, nextFilterAsk } from './filterAsks';
 
 export const PRODUCT_LIMIT = 18;
 
@@ -77,10 +77,10 @@ export function productsReducer(state: ProductsState = initialProductsState, act
       };
     }
     case SET_OFFSET_FILTER_PRODUCTS:
-      if (!askedForCurrent(action.asked, [state.categoryId, state.searchWord])) return state;
+      if (!askedForCurrent(action.asked, [state.categoryId, state.searchWord]) || !isListAsk(action.listAsk, state.filterAsk)) return state;
       return { ...state, foffset: state.foffset + PRODUCT_LIMIT };
     case APPEND_FILTER_PRODUCTS:
-      if (!askedForCurrent(action.asked, [state.categoryId, state.searchWord])) return state;
+      if (!askedForCurrent(action.asked, [state.categoryId, state.searchWord]) || !isListAsk(action.listAsk, state.filterAsk)) return state;
       return { ...state, fitems: appendKeeping(state.fitems, listOf(action.list), 'images') };
     case RESET_FILTER_PRODUCTS:
       return { ...state, fitems: [], filterMode: false, foffset: 0, categoryId: '', searchWord: '', filterAsk: heldAsk(action.ask, state.filterAsk) };
