@@ -2,7 +2,7 @@ import type { AppThunk } from '@/shell/store';
 import { closeLoadingCircle } from '@/shell/uiSlices';
 
 import { recordsOf } from './catalogueRecords';
-import { nextFilterAsk } from './filterAsks';
+import { latestFilterAsk, nextFilterAsk } from './filterAsks';
 import { dofetchDesigns } from './designsRequest';
 import {
   APPEND_DESIGNS,
@@ -17,10 +17,11 @@ import {
 
 /** The first plain page; closes the loading circle. */
 export const fetchDesigns = (): AppThunk<Promise<void>> => async (dispatch, _getState, services) => {
+  const ask = latestFilterAsk();
   const list = recordsOf(await dofetchDesigns(services, 0));
   dispatch(closeLoadingCircle());
   dispatch({ type: RESET_OFFSET_DESIGNS });
-  dispatch({ type: FETCH_DESIGNS, list });
+  dispatch({ type: FETCH_DESIGNS, list, ask });
 };
 
 /** A further page, of the filter or search when a style or keyword is given, else of the plain list. */

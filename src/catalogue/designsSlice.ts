@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { appendKeeping, askedForCurrent, listOf, textField, type CatalogueRecord } from './catalogueRecords';
-import { heldAsk, isCurrentAsk, isListAsk, nextFilterAsk } from './filterAsks';
+import { endsFilterMode, heldAsk, isCurrentAsk, isListAsk, nextFilterAsk } from './filterAsks';
 
 export const DESIGN_LIMIT = 20;
 
@@ -43,7 +43,7 @@ export const resetFilterDesigns = () => ({ type: RESET_FILTER_DESIGNS, ask: next
 export function designsReducer(state: DesignsState = initialDesignsState, action: UnknownAction): DesignsState {
   switch (action.type) {
     case FETCH_DESIGNS:
-      return { ...state, items: listOf(action.list), filterMode: false };
+      return { ...state, items: listOf(action.list), filterMode: endsFilterMode(action.ask, state.filterAsk) ? false : state.filterMode };
     case RESET_OFFSET_DESIGNS:
       return { ...state, offset: DESIGN_LIMIT };
     case SET_OFFSET_DESIGNS:

@@ -6,12 +6,24 @@ let lastAsk = 0;
 
 export const nextFilterAsk = (): number => ++lastAsk;
 
+/** The number of the latest filter or search started (or way back to the plain list). */
+export const latestFilterAsk = (): number => lastAsk;
+
 /** Whether an action's number is not older than the slice's; an action without one is taken as it comes. */
 export function isCurrentAsk(ask: unknown, held: number): boolean {
   return typeof ask !== 'number' || ask >= held;
 }
 
 /** The number a slice keeps after an action: the action's own when it has one. */
+/**
+ * Whether the first plain page ends filter mode: only when no filter or search list came in while
+ * it was under way. One chosen in the meantime (a slow first page, the menu used meanwhile) is the
+ * list the person asked for last; its records stay shown and its paging goes on.
+ */
+export function endsFilterMode(ask: unknown, held: number): boolean {
+  return isCurrentAsk(ask, held);
+}
+
 export const heldAsk = (ask: unknown, held: number): number => (typeof ask === 'number' ? Math.max(ask, held) : held);
 
 /**

@@ -2,7 +2,7 @@ import type { AppThunk } from '@/shell/store';
 import { closeLoadingCircle } from '@/shell/uiSlices';
 
 import { recordsOf } from './catalogueRecords';
-import { nextFilterAsk } from './filterAsks';
+import { latestFilterAsk, nextFilterAsk } from './filterAsks';
 import { markDownloaded } from './downloadMarks';
 import { dofetchProducts } from './productsRequest';
 import {
@@ -22,10 +22,11 @@ import {
 
 /** The first plain page; closes the loading circle. */
 export const fetchProducts = (): AppThunk<Promise<void>> => async (dispatch, _getState, services) => {
+  const ask = latestFilterAsk();
   const list = await markDownloaded(services, recordsOf(await dofetchProducts(services, 0)));
   dispatch(closeLoadingCircle());
   dispatch({ type: RESET_OFFSET_PRODUCTS });
-  dispatch({ type: FETCH_PRODUCTS, list });
+  dispatch({ type: FETCH_PRODUCTS, list, ask });
 };
 
 /** A further page, of the filter or search when a category or keyword is given, else of the plain list. */

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { appendKeeping, askedForCurrent, listOf, textField, type CatalogueRecord } from './catalogueRecords';
-import { heldAsk, isCurrentAsk, isListAsk, nextFilterAsk } from './filterAsks';
+import { endsFilterMode, heldAsk, isCurrentAsk, isListAsk, nextFilterAsk } from './filterAsks';
 
 export const PRODUCT_LIMIT = 18;
 
@@ -55,7 +55,7 @@ export const setDownloadedProducts = (productId: string) => ({ type: SET_DOWNLOA
 export function productsReducer(state: ProductsState = initialProductsState, action: UnknownAction): ProductsState {
   switch (action.type) {
     case FETCH_PRODUCTS:
-      return { ...state, items: listOf(action.list), filterMode: false };
+      return { ...state, items: listOf(action.list), filterMode: endsFilterMode(action.ask, state.filterAsk) ? false : state.filterMode };
     case RESET_OFFSET_PRODUCTS:
       return { ...state, offset: PRODUCT_LIMIT };
     case SET_OFFSET_PRODUCTS:

@@ -3,7 +3,7 @@ import { page, recordingStore } from '@/catalogue/testSupport';
 import type { FakeReply } from '@/services/fakes';
 import type { AppThunk, RootState } from '@/shell';
 
-import { pageOn } from './listActions';
+import { LIST_RULES, pageOn } from './listActions';
 import type { ListKind } from './listRules';
 
 type Case = {
@@ -46,5 +46,34 @@ describe.each(cases)('the same search submitted again while a further page is un
     const ids = slice(s.getState()).fitems.map((r) => String(r.objectId));
     expect(ids).toEqual(Array.from({ length: 2 * size }, (_, i) => `oak-${i}`));
     expect(slice(s.getState()).foffset).toBe(2 * size);
+  });
+});
+
+// The first plain page slow to come while a filter is chosen in the menu (its reply first): the
+// plain page must not take the screen back to the plain list under the filter's values.
+describe.each([
+  { kind: 'product' as const, size: 18, filter: () => fetchFilterProducts('S1', 'C1', ''), slice: (s: RootState) => s.products },
+  { kind: 'design' as const, size: 20, filter: () => fetchFilterDesigns('ST1', ''), slice: (s: RootState) => s.designs },
+])('a filter chosen while the first plain page is under way ($kind)', ({ kind, size, filter, slice }) => {
+  it('stays shown when the plain page comes, and pages on as the filter', async () => {
+    const held: (() => void)[] = [];
+    const harness = await recordingStore();
+    harness.services.fake.http.respondWith((req) => {
+      const url = new URL(req.url);
+      const filtered = (url.searchParams.get('categoryId') ?? url.searchParams.get('styleId')) !== '';
+      const offset = Number(url.searchParams.get('offset'));
+      const reply: FakeReply = { body: page(filtered ? 'f-' : 'p-', offset, size) };
+      if (!filtered && offset === 0) return new Promise<FakeReply>((resolve) => held.push(() => resolve(reply)));
+      return reply;
+    });
+    const s = harness.store;
+    const first = s.dispatch(LIST_RULES[kind].fetchFirst());
+    await s.dispatch(filter());
+    held[0]();
+    await first;
+    expect(slice(s.getState()).filterMode).toBe(true);
+    expect(slice(s.getState()).items).toHaveLength(size);
+    await s.dispatch(LIST_RULES[kind].pageOn(s.getState())!);
+    expect(slice(s.getState()).fitems.map((r) => String(r.objectId))).toEqual(Array.from({ length: 2 * size }, (_, i) => `f-${i}`));
   });
 });
