@@ -1,5 +1,5 @@
 import type { ByteProgress, FileArea } from '@/services/bridge/fileArea';
-import { HEAD_BYTES } from '@/services/bridge/fileChecks';
+import { appendTail, HEAD_BYTES } from '@/services/bridge/fileChecks';
 import { createKeyedQueue } from '@/services/bridge/oneAtATime';
 
 /** The root of the store inside the Origin Private File System: OPFS/data/files. */
@@ -124,15 +124,17 @@ export function createOpfsArea(deps: OpfsDeps): FileArea & { readFile(path: read
     // A writable stream writes into a swap file: the stored file changes only on close().
     const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
     const head = new Uint8Array(HEAD_BYTES);
+    let tail: Uint8Array = new Uint8Array(0);
     let received = 0;
     try {
       for await (const chunk of chunksOf(reply, true)) {
         if (received < HEAD_BYTES) head.set(chunk.subarray(0, HEAD_BYTES - received), received);
+        if (check) tail = appendTail(tail, chunk);
         await writable.write(chunk as Uint8Array<ArrayBuffer>);
         received += chunk.byteLength;
         onProgress?.(received, total);
       }
-      const problem = check?.(head.subarray(0, Math.min(received, HEAD_BYTES)), received);
+      const problem = check?.(head.subarray(0, Math.min(received, HEAD_BYTES)), received, tail);
       if (problem) throw new Error(problem);
       await writable.close();
     } catch (error) {

@@ -349,6 +349,7 @@ describe('requestShowRoomFile', () => {
     ['a panorama id that climbs out', JSON.stringify([{ ...panos[0], objectId: '../AR/P1' }]), routes],
     ['a panorama that is not a picture', JSON.stringify(panos), { ...routes, [panos[1].url]: makeGlb() }],
     ['a panorama that is missing', JSON.stringify(panos), { [panos[0].url]: makeJpeg() }],
+    ['a panorama cut short', JSON.stringify(panos), { ...routes, [panos[1].url]: makeJpeg(3000).slice(0, 2000) }],
   ])('raises "VrFileReady" false for %s', async (_label, json, given) => {
     const { opfs, files, nextVrReady } = setUp(given);
     const ready = nextVrReady();

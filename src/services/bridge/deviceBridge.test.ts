@@ -260,6 +260,19 @@ describe('the model file store over expo-file-system', () => {
     );
     expect(stored()).toEqual([`${FILES}/VR/D007/.unpacked`, `${FILES}/VR/D007/panorama.jpg`, `${FILES}/VR/D007/scene.glb`]);
   });
+
+  it.each([
+    ['whole', makeJpeg(3000), true],
+    ['cut short', makeJpeg(3000).slice(0, 2000), false],
+  ])('stores a showroom panorama only when it is %s', async (_label, picture, ok) => {
+    const url = 'http://shop.test/assets/pictures/panoramas/showroom-0-0.jpg';
+    memoryFs.downloads.set(url, picture);
+    const { files, events } = bridge();
+    const ready = new Promise<VrFileReadyEvent>((resolve) => events.addListener('VrFileReady', resolve));
+    files.requestShowRoomFile(JSON.stringify([{ objectId: 'SR1-1', title: 'Entrance', url }]), 'OpenUnityShowroomMode', false);
+    expect((await ready).downloadResult).toBe(ok);
+    expect(stored()).toEqual(ok ? [`${FILES}/Showroom/SR1-1.jpg`] : []);
+  });
 });
 
 describe('a build without the file system module', () => {

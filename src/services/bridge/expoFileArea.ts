@@ -1,7 +1,7 @@
 import * as ExpoFileSystem from 'expo-file-system';
 
 import type { ByteProgress, FileArea } from './fileArea';
-import { HEAD_BYTES } from './fileChecks';
+import { HEAD_BYTES, TAIL_BYTES } from './fileChecks';
 
 // The members of expo-file-system this area uses. The web type-check pass sees this file too and
 // reads the package's browser typings, which leave them out; in the device pass `Fits` holds the
@@ -17,7 +17,7 @@ type FsFile = {
   bytes(): Promise<Uint8Array>;
   /** `destination`: a File or Directory of this module. */
   move(destination: unknown, options?: { overwrite?: boolean }): Promise<void>;
-  open(): { readBytes(length: number): Uint8Array; close(): void };
+  open(): { offset: number | null; readBytes(length: number): Uint8Array; close(): void };
 };
 type FsDirectory = {
   readonly uri: string;
@@ -50,10 +50,12 @@ export function plainPath(uri: string): string {
   return path.endsWith('/') ? path.slice(0, -1) : path;
 }
 
-function readHead(file: FsFile): Uint8Array {
+function readEnds(file: FsFile): { head: Uint8Array; tail: Uint8Array } {
   const handle = file.open();
   try {
-    return handle.readBytes(Math.min(HEAD_BYTES, file.size));
+    const head = handle.readBytes(Math.min(HEAD_BYTES, file.size));
+    handle.offset = Math.max(0, file.size - TAIL_BYTES);
+    return { head, tail: handle.readBytes(Math.min(TAIL_BYTES, file.size)) };
   } finally {
     handle.close();
   }
@@ -101,7 +103,8 @@ export function createExpoFileArea(): FileArea {
       const temp = await download(url, onProgress);
       let moved = false;
       try {
-        const problem = check?.(readHead(temp), temp.size);
+        const ends = check ? readEnds(temp) : undefined;
+        const problem = check && ends ? check(ends.head, temp.size, ends.tail) : null;
         if (problem) throw new Error(problem);
         new Directory(root, ...path.slice(0, -1)).create({ intermediates: true, idempotent: true });
         await temp.move(node(path), { overwrite: true });

@@ -106,15 +106,17 @@ export class File {
   }
   open() {
     const data = this.need();
-    let offset = 0;
-    return {
+    const handle = {
+      offset: 0 as number | null,
       readBytes: (length: number) => {
-        const out = data.slice(offset, offset + length);
-        offset += out.length;
+        const at = handle.offset ?? 0;
+        const out = data.slice(at, at + length);
+        handle.offset = at + out.length;
         return out;
       },
       close: () => undefined,
     };
+    return handle;
   }
   async move(destination: File, options: { overwrite?: boolean } = {}) {
     const data = this.need();

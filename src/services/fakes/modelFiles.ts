@@ -35,6 +35,7 @@ export function makeZip(entries: Record<string, string | Uint8Array>): Uint8Arra
 export function makeJpeg(size = 64): Uint8Array {
   const out = new Uint8Array(size);
   out.set([0xff, 0xd8, 0xff, 0xe0]);
+  out.set([0xff, 0xd9], size - 2);
   return out;
 }
 
