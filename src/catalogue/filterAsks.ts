@@ -14,7 +14,6 @@ export function isCurrentAsk(ask: unknown, held: number): boolean {
   return typeof ask !== 'number' || ask >= held;
 }
 
-/** The number a slice keeps after an action: the action's own when it has one. */
 /**
  * Whether the first plain page ends filter mode: only when no filter or search list came in while
  * it was under way. One chosen in the meantime (a slow first page, the menu used meanwhile) is the
@@ -24,6 +23,7 @@ export function endsFilterMode(ask: unknown, held: number): boolean {
   return isCurrentAsk(ask, held);
 }
 
+/** The number a slice keeps after an action: the action's own when it has one. */
 export const heldAsk = (ask: unknown, held: number): number => (typeof ask === 'number' ? Math.max(ask, held) : held);
 
 /**
