@@ -6,7 +6,46 @@ import { createKeyedQueue } from '@/services/bridge/oneAtATime';
 export const WEB_ROOT_PATH = '/data/files';
 const ROOT_FOLDERS = ['data', 'files'];
 
-export type FetchLike = (url: string, init: { method: 'GET' }) => Promise<Response>;
+export type FetchLike = (url: string, init: { method: 'GET'; signal?: AbortSignal }) => Promise<Response>;
+
+/** A download that receives nothing for this long is given up: a stalled connection never ends by itself. */
+export const STALL_MS = 30_000;
+
+/** Gives up a download (its request aborted, `guard`ed waits rejected) once nothing came for STALL_MS. */
+function watchdog() {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let fail: (error: Error) => void = () => undefined;
+  const stalled = new Promise<never>((_resolve, reject) => {
+    fail = reject;
+  });
+  stalled.catch(() => undefined);
+  const kick = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      const error = new Error('the download stalled: nothing arrived for 30 seconds');
+      fail(error);
+      controller.abort(error);
+    }, STALL_MS);
+  };
+  kick();
+  return {
+    signal: controller.signal,
+    kick,
+    stop: () => clearTimeout(timer),
+    guard: <T>(work: Promise<T>): Promise<T> => Promise.race([work, stalled]),
+  };
+}
+
+/** The chunks of a body, each wait for one given up when the download stalls. */
+async function* watched(chunks: AsyncGenerator<Uint8Array>, dog: ReturnType<typeof watchdog>): AsyncGenerator<Uint8Array> {
+  for (;;) {
+    const next = await dog.guard(chunks.next());
+    if (next.done) return;
+    dog.kick();
+    yield next.value;
+  }
+}
 
 export type OpfsDeps = {
   /** The OPFS root (`navigator.storage.getDirectory`); rejects where the browser has none. */
@@ -106,8 +145,9 @@ export function createOpfsArea(deps: OpfsDeps): FileArea & { readFile(path: read
   // before the file existed would remove it after the other had stored it and reported success.
   const oneAtATime = createKeyedQueue();
 
-  async function get(url: string): Promise<{ reply: Response; total: number | null }> {
-    const reply = await deps.fetch(url, { method: 'GET' });
+  async function get(url: string, dog: ReturnType<typeof watchdog>): Promise<{ reply: Response; total: number | null }> {
+    const reply = await dog.guard(deps.fetch(url, { method: 'GET', signal: dog.signal }));
+    dog.kick();
     if (!reply.ok) throw new Error(`the server answered ${reply.status} for ${url}`);
     const length = Number(reply.headers.get('content-length'));
     return { reply, total: Number.isFinite(length) && length > 0 ? length : null };
@@ -115,7 +155,22 @@ export function createOpfsArea(deps: OpfsDeps): FileArea & { readFile(path: read
 
   async function download(url: string, path: readonly string[], { check, onProgress }: Parameters<FileArea['fetchInto']>[2]) {
     const dir = await folder(path.slice(0, -1), true);
-    const { reply, total } = await get(url);
+    const dog = watchdog();
+    try {
+      await downloadWith(dog, dir, url, path, { check, onProgress });
+    } finally {
+      dog.stop();
+    }
+  }
+
+  async function downloadWith(
+    dog: ReturnType<typeof watchdog>,
+    dir: FileSystemDirectoryHandle,
+    url: string,
+    path: readonly string[],
+    { check, onProgress }: Parameters<FileArea['fetchInto']>[2],
+  ) {
+    const { reply, total } = await get(url, dog);
     const name = path[path.length - 1];
     const existed = await dir.getFileHandle(name).then(
       () => true,
@@ -127,7 +182,7 @@ export function createOpfsArea(deps: OpfsDeps): FileArea & { readFile(path: read
     let tail: Uint8Array = new Uint8Array(0);
     let received = 0;
     try {
-      for await (const chunk of chunksOf(reply, true)) {
+      for await (const chunk of watched(chunksOf(reply, true), dog)) {
         if (received < HEAD_BYTES) head.set(chunk.subarray(0, HEAD_BYTES - received), received);
         if (check) tail = appendTail(tail, chunk);
         await writable.write(chunk as Uint8Array<ArrayBuffer>);
@@ -182,13 +237,18 @@ export function createOpfsArea(deps: OpfsDeps): FileArea & { readFile(path: read
     },
 
     async fetchBytes(url, onProgress?: ByteProgress) {
-      const { reply, total } = await get(url);
+      const dog = watchdog();
       const parts: Uint8Array[] = [];
       let received = 0;
-      for await (const chunk of chunksOf(reply, false)) {
-        parts.push(chunk);
-        received += chunk.byteLength;
-        onProgress?.(received, total);
+      try {
+        const { reply, total } = await get(url, dog);
+        for await (const chunk of watched(chunksOf(reply, false), dog)) {
+          parts.push(chunk);
+          received += chunk.byteLength;
+          onProgress?.(received, total);
+        }
+      } finally {
+        dog.stop();
       }
       const bytes = new Uint8Array(received);
       let at = 0;

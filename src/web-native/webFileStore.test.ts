@@ -5,6 +5,7 @@ import { makeGlb, makeJpeg, makeZip, text } from '@/services/fakes/modelFiles';
 import type { DownloadResult, VrFileReadyEvent } from '@/services/types';
 
 import { createWebNative } from './createWebNative';
+import { STALL_MS } from './opfsArea';
 
 const HOST = 'http://shop.test';
 const MODEL = `${HOST}/assets/models/sofa-1.glb?v=2`;
@@ -356,5 +357,36 @@ describe('requestShowRoomFile', () => {
     files.requestShowRoomFile(json, 'OpenUnityShowroomMode', false);
     expect(await ready).toEqual({ downloadResult: false, modeName: 'OpenUnityShowroomMode' });
     expect(opfs.list().filter((path) => !path.startsWith('data/files/Showroom/'))).toEqual([]);
+  });
+});
+
+describe('a stalled download', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('is given up after a while of silence, so the button leaves its busy state and the next try downloads', async () => {
+    jest.useFakeTimers();
+    const opfs = new MemoryOpfs();
+    const server = createAssetServer({ [MODEL]: makeGlb() });
+    let stall = true;
+    const stalled = () => new Response(new ReadableStream<Uint8Array>({ pull: () => new Promise<void>(() => undefined) }), { status: 200 });
+    const { log } = createFakeServices();
+    const native = createWebNative({
+      log,
+      getRoot: () => opfs.root(),
+      fetch: (url) => (stall ? Promise.resolve(stalled()) : server.fetch(url)),
+      storage: () => localStorageStub(),
+      baseUrl: () => `${HOST}/`,
+    });
+    const request = () =>
+      new Promise<DownloadResult>((resolve) => native.bridge.files.requestFile(MODEL, 'AR', 'P1.glb', { method: 'GET' }, resolve));
+    const first = request();
+    await jest.advanceTimersByTimeAsync(STALL_MS - 1000);
+    stall = false;
+    // Queued behind the stalled one for the same file.
+    const second = request();
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(first).resolves.toEqual({ error: expect.stringContaining('stalled') });
+    await expect(second).resolves.toEqual({ success: { filePath: '/data/files/AR/P1.glb' } });
+    expect(opfs.list()).toEqual(['data/files/AR/P1.glb']);
   });
 });
