@@ -1,9 +1,7 @@
-import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { acceptsGzip } from './static';
 
-const gzip = promisify(zlib.gzip);
 // Below this, the headers outweigh what gzip saves.
 const WORTH_COMPRESSING = 1024;
 const TEXT = /^(application\/json|text\/)/i;
@@ -13,14 +11,22 @@ const TEXT = /^(application\/json|text\/)/i;
  * products is some 19 KB as it is. Files set their own length and encoding and are left alone.
  */
 export function installAnswerCompression(app: FastifyInstance): void {
-  app.addHook('onSend', async (req, reply, payload) => {
-    if (req.method === 'HEAD' || !acceptsGzip(req)) return payload;
-    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-    if (reply.hasHeader('content-encoding') || reply.hasHeader('content-length')) return payload;
-    if (!TEXT.test(String(reply.getHeader('content-type') ?? ''))) return payload;
-    if (Buffer.byteLength(payload) < WORTH_COMPRESSING) return payload;
+  // A callback hook, not an async one: most answers pass untouched, and each would pay for a promise.
+  app.addHook('onSend', (req, reply, payload, done) => {
+    if (
+      req.method === 'HEAD' ||
+      !acceptsGzip(req) ||
+      (typeof payload !== 'string' && !Buffer.isBuffer(payload)) ||
+      reply.hasHeader('content-encoding') ||
+      reply.hasHeader('content-length') ||
+      !TEXT.test(String(reply.getHeader('content-type') ?? '')) ||
+      Buffer.byteLength(payload) < WORTH_COMPRESSING
+    ) {
+      done(null, payload);
+      return;
+    }
     reply.header('content-encoding', 'gzip');
     reply.header('vary', 'accept-encoding');
-    return gzip(payload);
+    zlib.gzip(payload, (error, zipped) => (error ? done(error) : done(null, zipped)));
   });
 }
