@@ -61,3 +61,9 @@ export async function reloadOnNewBuild(): Promise<void> {
   location.reload();
   await new Promise<never>(() => undefined);
 }
+
+/** For a failed chunk load: a new build's page is loaded; otherwise the load's own error stands. */
+export async function failedChunkLoad(error: unknown): Promise<never> {
+  await reloadOnNewBuild();
+  throw error;
+}

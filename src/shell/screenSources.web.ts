@@ -4,7 +4,7 @@ import { FurnitureScreen } from '@/browse/FurnitureScreen';
 import { SlideScreen } from '@/onboarding/SlideScreen';
 
 import type { RouteId } from './routeActions';
-import { reloadOnNewBuild } from './newBuild';
+import { failedChunkLoad } from './newBuild';
 import { unreachableScreen } from './ScreenUnreachable';
 import type { ScreenMap, ScreenProps } from './screenTypes';
 
@@ -42,14 +42,7 @@ const LATER: Record<Exclude<RouteId, 'slide' | 'furniture' | 'productDownload'>,
 const Missing: ComponentType<ScreenProps> = () => null;
 
 // A chunk that a new build has replaced is fetched by loading the new page.
-const screenOf = (id: RouteId, folder: Folder) =>
-  folder().then(
-    ({ screens }) => screens[id] ?? Missing,
-    async (error: unknown) => {
-      await reloadOnNewBuild();
-      throw error;
-    },
-  );
+const screenOf = (id: RouteId, folder: Folder) => folder().then(({ screens }) => screens[id] ?? Missing, failedChunkLoad);
 
 // Without a connection a chunk cannot be fetched; a rejected lazy screen would take the whole app
 // down, so a stand-in with a way out takes its place and tries again.

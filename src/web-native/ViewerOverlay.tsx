@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { reloadOnNewBuild } from '@/shell/newBuild';
+import { failedChunkLoad } from '@/shell/newBuild';
 
 import type { WebNative } from './createWebNative';
 import type { StoreReader } from './viewer/showContent';
@@ -10,14 +10,7 @@ import { useLoadedFor } from './useLoadedFor';
 // The screen and its viewers are fetched the first time a viewer opens. They are loaded by hand
 // rather than through Suspense, whose reveal of a loaded part waits out a fixed throttle.
 // A chunk that a new build has replaced is fetched by loading the new page.
-const loadScreen = () =>
-  import('./ViewerScreen').then(
-    (module) => module.ViewerScreen,
-    async (error: unknown) => {
-      await reloadOnNewBuild();
-      throw error;
-    },
-  );
+const loadScreen = () => import('./ViewerScreen').then((module) => module.ViewerScreen, failedChunkLoad);
 
 /** The full-screen viewer of the web native layer, drawn over the app while a viewer action is open. */
 export function ViewerOverlay({ native }: { native: WebNative }) {
