@@ -23,7 +23,7 @@ function watchdog() {
   const kick = () => {
     clearTimeout(timer);
     timer = setTimeout(() => {
-      const error = new Error('the download stalled: nothing arrived for 30 seconds');
+      const error = new Error(`the download stalled: nothing arrived for ${STALL_MS / 1000} seconds`);
       fail(error);
       controller.abort(error);
     }, STALL_MS);
@@ -35,6 +35,16 @@ function watchdog() {
     stop: () => clearTimeout(timer),
     guard: <T>(work: Promise<T>): Promise<T> => Promise.race([work, stalled]),
   };
+}
+
+/** Runs a download under its own watchdog, stopped however the download ends. */
+async function watching<T>(work: (dog: ReturnType<typeof watchdog>) => Promise<T>): Promise<T> {
+  const dog = watchdog();
+  try {
+    return await work(dog);
+  } finally {
+    dog.stop();
+  }
 }
 
 /** The chunks of a body, each wait for one given up when the download stalls. */
@@ -155,12 +165,7 @@ export function createOpfsArea(deps: OpfsDeps): FileArea & { readFile(path: read
 
   async function download(url: string, path: readonly string[], { check, onProgress }: Parameters<FileArea['fetchInto']>[2]) {
     const dir = await folder(path.slice(0, -1), true);
-    const dog = watchdog();
-    try {
-      await downloadWith(dog, dir, url, path, { check, onProgress });
-    } finally {
-      dog.stop();
-    }
+    await watching((dog) => downloadWith(dog, dir, url, path, { check, onProgress }));
   }
 
   async function downloadWith(
@@ -237,19 +242,16 @@ export function createOpfsArea(deps: OpfsDeps): FileArea & { readFile(path: read
     },
 
     async fetchBytes(url, onProgress?: ByteProgress) {
-      const dog = watchdog();
       const parts: Uint8Array[] = [];
       let received = 0;
-      try {
+      await watching(async (dog) => {
         const { reply, total } = await get(url, dog);
         for await (const chunk of watched(chunksOf(reply, false), dog)) {
           parts.push(chunk);
           received += chunk.byteLength;
           onProgress?.(received, total);
         }
-      } finally {
-        dog.stop();
-      }
+      });
       const bytes = new Uint8Array(received);
       let at = 0;
       for (const part of parts) {
