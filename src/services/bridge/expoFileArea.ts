@@ -1,7 +1,7 @@
 import * as ExpoFileSystem from 'expo-file-system';
 
 import type { ByteProgress, FileArea } from './fileArea';
-import { HEAD_BYTES, TAIL_BYTES } from './fileChecks';
+import { HEAD_BYTES, TAIL_BYTES, type ContentCheck } from './fileChecks';
 
 // The members of expo-file-system this area uses. The web type-check pass sees this file too and
 // reads the package's browser typings, which leave them out; in the device pass `Fits` holds the
@@ -50,12 +50,13 @@ export function plainPath(uri: string): string {
   return path.endsWith('/') ? path.slice(0, -1) : path;
 }
 
-function readEnds(file: FsFile): { head: Uint8Array; tail: Uint8Array } {
+/** The check run on the head and the end of a downloaded file. */
+function checkEnds(check: ContentCheck, file: FsFile): string | null {
   const handle = file.open();
   try {
     const head = handle.readBytes(Math.min(HEAD_BYTES, file.size));
     handle.offset = Math.max(0, file.size - TAIL_BYTES);
-    return { head, tail: handle.readBytes(Math.min(TAIL_BYTES, file.size)) };
+    return check(head, file.size, handle.readBytes(Math.min(TAIL_BYTES, file.size)));
   } finally {
     handle.close();
   }
@@ -103,8 +104,7 @@ export function createExpoFileArea(): FileArea {
       const temp = await download(url, onProgress);
       let moved = false;
       try {
-        const ends = check ? readEnds(temp) : undefined;
-        const problem = check && ends ? check(ends.head, temp.size, ends.tail) : null;
+        const problem = check ? checkEnds(check, temp) : null;
         if (problem) throw new Error(problem);
         new Directory(root, ...path.slice(0, -1)).create({ intermediates: true, idempotent: true });
         await temp.move(node(path), { overwrite: true });
