@@ -50,7 +50,7 @@ export function registerDesigns(app: FastifyInstance, ctx: AppContext): void {
     const row = ctx.q.designs(cat.code, { id }, { offset: 0, limit: 1 })[0];
     if (!row) throw notFound('This design');
     reply.header('cache-control', 'no-store');
-    // The client sends no token here; when one comes, the answer tells whether that user likes it.
+    // With the signed-in user's token the answer tells whether that user likes it; without one, not liked.
     return designDetail(ctx, urlsFor(req), cat, row, optionalUser(ctx.db, req)?.id ?? null);
   });
 }
