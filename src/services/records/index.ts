@@ -13,8 +13,8 @@ export { MissingFieldError } from './validate';
 type OpenOptions = { log?: Log; alerts?: Alerts; status?: RecordStoreStatus };
 
 /**
- * Opens `rnDB` at start. When it cannot be opened, the user is told in an alert, the status says
- * so for the root, and every record operation fails with that reason; the rest of the app goes on.
+ * Opens `rnDB` at start. When it cannot be opened, the user is told in an alert, the status keeps
+ * the reason, and every record operation fails with that reason; the rest of the app goes on.
  */
 export function openRecordStore(options: OpenOptions = {}): RecordStore {
   const { log = consoleLog, alerts = alertQueue.alerts, status = recordStoreStatus } = options;
@@ -26,4 +26,3 @@ export function openRecordStore(options: OpenOptions = {}): RecordStore {
     },
   });
 }
-export { useRecordStoreProblem } from './useRecordStoreProblem';

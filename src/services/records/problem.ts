@@ -13,7 +13,7 @@ export class RecordStoreUnavailableError extends Error {
 export type RecordStoreProblem = { error: RecordStoreUnavailableError };
 type Listener = (problem: RecordStoreProblem | null) => void;
 
-/** What the root shows when the database cannot be opened, instead of an app that silently forgets. */
+/** Why the database could not be opened, kept once reported; the person is told by an alert at that moment. */
 export function createRecordStoreStatus() {
   let problem: RecordStoreProblem | null = null;
   const listeners = new Set<Listener>();
