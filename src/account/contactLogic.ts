@@ -1,7 +1,5 @@
 import { styleTitles } from './favouriteRows';
 
-export { styleTitles };
-
 /** nothing, text, list, record or other */
 export type ValueKind = 'nothing' | 'text' | 'list' | 'record' | 'other';
 

@@ -75,8 +75,6 @@ export function facesOf(parts: Part[], palette: Palette): Face[] {
     .sort((a, b) => a.depth - b.depth);
 }
 
-export type Placement = { parts: Part[]; dx: number; dz: number; palette: Palette };
-
 /** Moves solids across the floor. */
 export function placed(parts: Part[], dx: number, dz: number): Part[] {
   return parts.map((p) => ({ ...p, x: p.x + dx, z: p.z + dz }));
