@@ -40,9 +40,8 @@ function useLatched(next: ListView, update: (drawn: ListView, next: ListView) =>
 
 /**
  * A list screen's first steps and what it draws: the screen view when first shown (once per home
- * screen); after the
- * opening transition the end of the placeholder, the first page when the plain list is empty and
- * the pending link; and the slice as last drawn under the list's redraw rules.
+ * screen); after the opening transition the end of the placeholder, the first page when the plain
+ * list is empty and the pending link; and the slice as last drawn under the list's redraw rules.
  */
 export function useListScreen(kind: ListKind): ListView {
   const dispatch = useAppDispatch();
