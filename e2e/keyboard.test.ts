@@ -32,3 +32,18 @@ test('the side menu opened from the keyboard takes the focus and keeps the page 
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('search-box')).toBeFocused();
 });
+
+test('Enter pressed twice on a side-menu entry opens its screen once', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('product-cell').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.getByTestId('side-menu').getByRole('button', { name: 'Order history', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('side-menu')).toHaveCount(0);
+  await expect(page.getByTestId('route-cart')).toBeVisible();
+  // Both presses would have pushed by now: the second one comes while the menu is still closing.
+  await page.getByTestId('route-cart').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('route-cart')).toHaveCount(0);
+  await expect(page.getByTestId('route-furniture')).toBeVisible();
+});

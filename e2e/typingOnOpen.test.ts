@@ -52,3 +52,40 @@ test('the profile\'s first field, focused the moment it is drawn, keeps the focu
   await cdp.send('Input.insertText', { text: '刘' });
   await expect(lastName).toHaveValue('刘');
 });
+
+test('a screen opened from the side menu while the menu still closes takes the focus the moment it is drawn', async ({ page }, testInfo) => {
+  await openApp(page);
+  await expect(page.getByTestId('product-cell').first()).toBeVisible();
+  await menuEntry(page, 'My Favorite');
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await fillSignUp(page, { email: uniqueEmail(testInfo), firstName: 'Ann', lastName: 'Lee' });
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('product-cell').first()).toBeVisible();
+  // Shown once before, the profile is drawn at once when opened again, well before the menu is gone.
+  await menuEntry(page, 'Ann Lee');
+  await route(page, 'useredit').getByRole('button', { name: 'Back' }).click();
+  await expect(route(page, 'useredit')).toHaveCount(0);
+
+  await page.evaluate(() => {
+    const seen: { drawnWithMenu?: boolean } = {};
+    Object.assign(window, { lastNameSeen: seen });
+    const watch = new MutationObserver(() => {
+      const input = document.querySelector<HTMLInputElement>('[data-testid="route-useredit"] input[aria-label="Last Name"]');
+      if (!input) return;
+      watch.disconnect();
+      seen.drawnWithMenu = !!document.querySelector('[data-testid="side-menu"]');
+      input.focus();
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+  });
+  await openMenu(page);
+  await page.getByTestId('side-menu').getByRole('button', { name: 'Ann Lee' }).click();
+  const lastName = route(page, 'useredit').getByLabel('Last Name');
+  await expect(lastName).toBeVisible();
+  await expect(page.getByTestId('side-menu')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { lastNameSeen: { drawnWithMenu?: boolean } }).lastNameSeen.drawnWithMenu)).toBe(true);
+  await expect(lastName).toBeFocused();
+  await page.keyboard.type('Wu');
+  await expect(lastName).toHaveValue('Wu');
+});

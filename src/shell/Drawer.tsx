@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions,
 
 import { colors } from '@/theme';
 
-import { useDrawerFocus } from './drawerFocus';
+import { useDrawerFocus, type DrawerPhase } from './drawerFocus';
 import { shellText } from './shellTexts';
 
 export type DrawerHandle = {
@@ -36,7 +36,7 @@ export function Drawer({ ref, menu, children, onClosedByItself }: DrawerProps) {
   const target = useRef<'opened' | 'closed'>('closed');
   // The menu is kept out of the page while fully closed, so nothing in it can be reached; while it
   // closes it takes no taps, so a double tap on an entry does not open a screen twice.
-  const [phase, setPhase] = useState<'opened' | 'closing' | 'closed'>('closed');
+  const [phase, setPhase] = useState<DrawerPhase>('closed');
   const content = useRef<View>(null);
   const panel = useRef<View>(null);
 
@@ -61,7 +61,7 @@ export function Drawer({ ref, menu, children, onClosedByItself }: DrawerProps) {
     moveTo('closed');
     onClosedByItself();
   };
-  useDrawerFocus(content, panel, phase !== 'closed', closeByItself);
+  useDrawerFocus(content, panel, phase, closeByItself);
 
   const contentOpacity = ratio.interpolate({ inputRange: [0, 1], outputRange: [1, 0.5] });
   const translateX = ratio.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
