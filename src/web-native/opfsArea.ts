@@ -6,7 +6,7 @@ import { createKeyedQueue } from '@/services/bridge/oneAtATime';
 export const WEB_ROOT_PATH = '/data/files';
 const ROOT_FOLDERS = ['data', 'files'];
 
-export type FetchLike = (url: string, init: { method: 'GET'; signal?: AbortSignal }) => Promise<Response>;
+export type FetchLike = (url: string, init: { method: 'GET'; signal?: AbortSignal; cache?: RequestCache }) => Promise<Response>;
 
 /** A download that receives nothing for this long is given up: a stalled connection never ends by itself. */
 export const STALL_MS = 30_000;
@@ -156,7 +156,10 @@ export function createOpfsArea(deps: OpfsDeps): FileArea & { readFile(path: read
   const oneAtATime = createKeyedQueue();
 
   async function get(url: string, dog: ReturnType<typeof watchdog>): Promise<{ reply: Response; total: number | null }> {
-    const reply = await dog.guard(deps.fetch(url, { method: 'GET', signal: dog.signal }));
+    // A download is asked for because the stored copy is not current: the browser's cached answer
+    // (pictures and files are cacheable for a day) may be the very copy the shop has replaced, so
+    // the server is asked again (an unchanged file costs a 304).
+    const reply = await dog.guard(deps.fetch(url, { method: 'GET', signal: dog.signal, cache: 'no-cache' }));
     dog.kick();
     if (!reply.ok) throw new Error(`the server answered ${reply.status} for ${url}`);
     const length = Number(reply.headers.get('content-length'));
