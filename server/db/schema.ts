@@ -83,7 +83,8 @@ CREATE INDEX IF NOT EXISTS orders_by_user ON orders(user_id, created_at);
 CREATE TABLE IF NOT EXISTS order_line (
   order_id TEXT NOT NULL REFERENCES orders(id), line_no INTEGER NOT NULL,
   product_id TEXT NOT NULL, brand_id TEXT NOT NULL, quantity INTEGER NOT NULL,
-  price REAL NOT NULL, currency TEXT NOT NULL, PRIMARY KEY (order_id, line_no));
+  price REAL NOT NULL, currency TEXT NOT NULL, title TEXT, pictures TEXT, brand_name TEXT,
+  PRIMARY KEY (order_id, line_no));
 
 CREATE TABLE IF NOT EXISTS contact (
   id TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES user(id),
@@ -106,5 +107,10 @@ function createTables(db: Database.Database): void {
   // Databases made before sessions expired lack the column; their sessions (no expiry) count as expired.
   const sessionColumns = db.prepare('PRAGMA table_info(session)').all() as { name: string }[];
   if (!sessionColumns.some((c) => c.name === 'expires_at')) db.exec('ALTER TABLE session ADD COLUMN expires_at INTEGER');
+  // Order lines made before they kept what was ordered read it from the catalogue alone.
+  const lineColumns = new Set((db.prepare('PRAGMA table_info(order_line)').all() as { name: string }[]).map((c) => c.name));
+  for (const column of ['title', 'pictures', 'brand_name']) {
+    if (!lineColumns.has(column)) db.exec(`ALTER TABLE order_line ADD COLUMN ${column} TEXT`);
+  }
   db.prepare('INSERT OR IGNORE INTO meta (key, value) VALUES (?, ?)').run('schemaVersion', String(SCHEMA_VERSION));
 }

@@ -60,18 +60,21 @@ function orderLine(u: Urls, l: LineRow): OrderLine {
 }
 
 export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
-  const offer = ctx.db.prepare(`SELECT p.id, p.brand_id, p.purchase_mode, p.title, o.price FROM product p
+  const offer = ctx.db.prepare(`SELECT p.id, p.brand_id, p.purchase_mode, p.title, p.pictures, b.name AS brand_name, o.price
+    FROM product p JOIN brand b ON b.id = p.brand_id
     LEFT JOIN product_offer o ON o.product_id = p.id AND o.region = ? WHERE p.id = ?`);
   const insertOrder = ctx.db.prepare(`INSERT INTO orders (id, user_id, region, currency, firstname, lastname, email,
     phone, address, message, country, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const insertLine = ctx.db.prepare(`INSERT INTO order_line (order_id, line_no, product_id, brand_id, quantity, price, currency)
-    VALUES (?, ?, ?, ?, ?, ?, ?)`);
+  // A line keeps what was ordered, so that the order still names it once the shop removes the product.
+  const insertLine = ctx.db.prepare(`INSERT INTO order_line (order_id, line_no, product_id, brand_id, quantity, price, currency,
+    title, pictures, brand_name) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const ordersOf = ctx.db.prepare(`SELECT o.*, (SELECT sum(l.price * l.quantity) FROM order_line l WHERE l.order_id = o.id) AS total,
     (SELECT count(*) FROM order_line l WHERE l.order_id = o.id) AS lines
     FROM orders o WHERE o.user_id = ? ORDER BY o.created_at DESC, o.rowid DESC`);
   const orderOf = ctx.db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?');
-  const linesOfOrder = ctx.db.prepare(`SELECT l.product_id, l.brand_id, l.quantity, l.price, l.currency, p.title, p.pictures,
-    b.name AS brand_name, b.logo AS brand_logo FROM order_line l LEFT JOIN product p ON p.id = l.product_id
+  const linesOfOrder = ctx.db.prepare(`SELECT l.product_id, l.brand_id, l.quantity, l.price, l.currency,
+    coalesce(p.title, l.title) AS title, coalesce(p.pictures, l.pictures) AS pictures,
+    coalesce(b.name, l.brand_name) AS brand_name, b.logo AS brand_logo FROM order_line l LEFT JOIN product p ON p.id = l.product_id
     LEFT JOIN brand b ON b.id = l.brand_id WHERE l.order_id = ? ORDER BY l.line_no`);
 
   const detail = (u: Urls, o: OrderRow): OrderDetail => {
@@ -109,18 +112,20 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
     const wanted = linesOf(products);
 
     const priced = wanted.map((w) => {
-      const p = offer.get(cat.code, w.productId) as { id: string; brand_id: string; purchase_mode: string; title: string; price: number | null } | undefined;
+      const p = offer.get(cat.code, w.productId) as {
+        id: string; brand_id: string; purchase_mode: string; title: string; pictures: string; brand_name: string; price: number | null;
+      } | undefined;
       if (!p) throw badRequest('UNKNOWN_PRODUCT', `The product ${w.productId.slice(0, 64)} is not in our catalogue.`);
       if (p.price === null) throw badRequest('NOT_IN_REGION', `${p.title} is not offered in your region.`);
       if (p.purchase_mode !== 'Order' || p.price <= 0) throw badRequest('NOT_ORDERABLE', `${p.title} cannot be ordered here.`);
-      return { ...w, brandId: p.brand_id, price: p.price };
+      return { ...w, brandId: p.brand_id, price: p.price, title: p.title, pictures: p.pictures, brandName: p.brand_name };
     });
 
     const id = newId();
     ctx.db.transaction(() => {
       insertOrder.run(id, user.id, cat.code, CATALOGUES[cat.code].currency, firstname, lastname, email, phone, address,
         message, country, new Date().toISOString());
-      priced.forEach((l, n) => insertLine.run(id, n, l.productId, l.brandId, l.quantity, l.price, cat.currency));
+      priced.forEach((l, n) => insertLine.run(id, n, l.productId, l.brandId, l.quantity, l.price, cat.currency, l.title, l.pictures, l.brandName));
     })();
     reply.code(201);
     return detail(urlsFor(req), orderOf.get(id, user.id) as OrderRow);

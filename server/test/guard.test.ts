@@ -203,6 +203,26 @@ describe('session expiry', () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it('adds the kept title, pictures and brand name to the order lines of a database made before them, keeping its lines', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-old-'));
+    try {
+      const old = new Database(path.join(dir, 'shop.sqlite'));
+      old.exec(`CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+        INSERT INTO meta VALUES ('schemaVersion', '1');
+        CREATE TABLE order_line (order_id TEXT NOT NULL, line_no INTEGER NOT NULL, product_id TEXT NOT NULL, brand_id TEXT NOT NULL,
+        quantity INTEGER NOT NULL, price REAL NOT NULL, currency TEXT NOT NULL, PRIMARY KEY (order_id, line_no));
+        INSERT INTO order_line VALUES ('o1', 0, 'P0001', 'B01', 2, 9.5, 'USD');`);
+      old.close();
+      const db = openDatabase(dir);
+      const columns = (db.prepare('PRAGMA table_info(order_line)').all() as { name: string }[]).map((c) => c.name);
+      assert.ok(['title', 'pictures', 'brand_name'].every((c) => columns.includes(c)), columns.join());
+      assert.deepEqual({ ...(db.prepare('SELECT product_id, quantity, title FROM order_line').get() as object) }, { product_id: 'P0001', quantity: 2, title: null });
+      db.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('SQL-looking input', () => {

@@ -163,6 +163,34 @@ describe('orders', () => {
     assert.equal((await post(h.app, '/v1/users/order/', { ...form, products: line({}) })).statusCode, 401);
   });
 
+  it('keeps the title, pictures and brand name of an ordered product that the shop has since removed with its brand', async () => {
+    const own = await harness();
+    try {
+      const dan = await newUser(own.app, 'dan');
+      const [p] = json<ProductSummary[]>(await get(own.app, '/v1/products?country=US&offset=0&limit=40&spaceId=&categoryId='))
+        .filter((x) => x.purchaseMode === 'Order' && x.price > 0);
+      const products = JSON.stringify([{ productId: p.objectId, brandId: p.brand.objectId, quantity: 3 }]);
+      const sent = json<OrderDetail>(await post(own.app, '/v1/users/order/', { products, ...form }, dan));
+      const shown = (o: OrderDetail) => o.products.map((l) => [l.objectId, l.title, l.images_thumbnail, l.brand.name, l.quantity, l.price]);
+      const before = shown(sent);
+      assert.deepEqual(before, [[p.objectId, p.title, p.images_thumbnail, p.brand.name, 3, p.price]]);
+
+      own.db.transaction(() => {
+        const ofBrand = "(SELECT id FROM product WHERE brand_id = ?)";
+        own.db.prepare(`DELETE FROM product_offer WHERE product_id IN ${ofBrand}`).run(p.brand.objectId);
+        own.db.prepare(`DELETE FROM product_category WHERE product_id IN ${ofBrand}`).run(p.brand.objectId);
+        own.db.prepare(`DELETE FROM design_offer WHERE design_id IN (SELECT id FROM design WHERE brand_id = ?)`).run(p.brand.objectId);
+        own.db.prepare('DELETE FROM design WHERE brand_id = ?').run(p.brand.objectId);
+        own.db.prepare('DELETE FROM product WHERE brand_id = ?').run(p.brand.objectId);
+        own.db.prepare('DELETE FROM brand WHERE id = ?').run(p.brand.objectId);
+      })();
+      assert.equal((await get(own.app, `/v1/products/${p.objectId}?country=US`)).statusCode, 404);
+      assert.deepEqual(shown(json<OrderDetail>(await get(own.app, `/v1/users/order/${sent.objectId}?country=US`, dan))), before);
+    } finally {
+      await own.close();
+    }
+  });
+
   it('takes an order with exactly the e-mail addresses that the order form lets through', async () => {
     const carol = await newUser(h.app, 'carol');
     const [good] = await orderable(1);
