@@ -245,3 +245,83 @@ test('a link posted to the running page raises "deepLinkData"; one from another 
   }, link);
   await expect.poll(async () => (await seen(page)).links).toEqual([{ url: link }]);
 });
+
+test('the 3D view opened and closed twenty times keeps drawing, gives its contexts back, and AR mode after it still draws', async ({ page, request }, testInfo) => {
+  test.setTimeout(120_000);
+  // Counts the WebGL contexts the page makes and loses, and the keydown listeners on the document.
+  await page.addInitScript(() => {
+    const w = window as unknown as { gl: { made: number; lost: number }; keydowns: Set<unknown> };
+    w.gl = { made: 0, lost: 0 };
+    w.keydowns = new Set();
+    const getContext = HTMLCanvasElement.prototype.getContext;
+    const counted = new WeakSet<HTMLCanvasElement>();
+    HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, type: string, ...rest: unknown[]) {
+      const context = (getContext as (this: HTMLCanvasElement, ...args: unknown[]) => RenderingContext | null).call(this, type, ...rest);
+      if (context && /webgl/.test(type) && !counted.has(this)) {
+        counted.add(this);
+        w.gl.made++;
+        this.addEventListener('webglcontextlost', () => void w.gl.lost++);
+      }
+      return context;
+    } as typeof getContext;
+    const add = Document.prototype.addEventListener;
+    const remove = Document.prototype.removeEventListener;
+    Document.prototype.addEventListener = function (this: Document, type: string, listener: unknown, options?: unknown) {
+      if (type === 'keydown') w.keydowns.add(listener);
+      return (add as (...args: unknown[]) => void).call(this, type, listener, options);
+    };
+    Document.prototype.removeEventListener = function (this: Document, type: string, listener: unknown, options?: unknown) {
+      if (type === 'keydown') w.keydowns.delete(listener);
+      return (remove as (...args: unknown[]) => void).call(this, type, listener, options);
+    };
+  });
+  const counts = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { gl: { made: number; lost: number }; keydowns: Set<unknown> };
+      return { live: w.gl.made - w.gl.lost, keydowns: w.keydowns.size };
+    });
+  /** Share of the middle of the stage (away from Close and the note) not in its commonest colour. */
+  const drawnShare = async () => {
+    const { data, info } = await sharp(await page.screenshot({ clip: { x: 60, y: 250, width: 292, height: 400 } }))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const counts = new Map<number, number>();
+    for (let i = 0; i < data.length; i += info.channels) {
+      const colour = (data[i] << 16) | (data[i + 1] << 8) | data[i + 2];
+      counts.set(colour, (counts.get(colour) ?? 0) + 1);
+    }
+    return 1 - Math.max(...counts.values()) / (data.length / info.channels);
+  };
+
+  const product = await firstItem(request, '/v1/products', '/v1/products', (p) => p.unityModel?.fileFormat === 'glb' && !!p.android_unityFile_url);
+  await start(page);
+  const result = await requestFile(page, product.android_unityFile_url, `${product.objectId}.glb`);
+  if (!('success' in result)) throw new Error(JSON.stringify(result));
+  const payload = JSON.stringify({ ...product.unityModel, filePath: viewerPath(result.success.filePath) });
+
+  // model-viewer keeps one context for all its views; it is the oldest once the 3D views follow.
+  await send(page, 'OpenUnityARMode', payload);
+  await expect(stage(page)).toHaveAttribute('data-viewer-state', 'shown', { timeout: 30_000 });
+  await expect.poll(drawnShare, { timeout: 20_000 }).toBeGreaterThan(0.1);
+  await closeViewer(page);
+  const before = await counts();
+
+  for (let i = 0; i < 20; i++) {
+    await send(page, 'OpenUnityARPreview', payload);
+    await expect(stage(page)).toHaveAttribute('data-viewer-state', 'shown', { timeout: 30_000 });
+    await closeViewer(page);
+  }
+  // Every closed 3D view has given its context back and left no listener on the document.
+  expect(await counts()).toEqual(before);
+
+  await send(page, 'OpenUnityARPreview', payload);
+  await expect(stage(page)).toHaveAttribute('data-viewer-state', 'shown', { timeout: 30_000 });
+  await expect.poll(drawnShare, { timeout: 20_000 }).toBeGreaterThan(0.1);
+  await closeViewer(page);
+
+  await send(page, 'OpenUnityARMode', payload);
+  await expect(stage(page)).toHaveAttribute('data-viewer-state', 'shown', { timeout: 30_000 });
+  await expect.poll(drawnShare, { timeout: 20_000 }).toBeGreaterThan(0.1);
+  await keepScreenshot(page, testInfo, 'viewer-ar-mode-after-twenty-3d-views');
+  await closeViewer(page);
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import type { WebNative } from './createWebNative';
 import { viewerTexts } from './texts';
@@ -17,7 +17,11 @@ export function ViewerScreen({ request, store, onClose, log }: ViewerScreenProps
   const [phase, setPhase] = useState<Phase>({ state: 'loading' });
   const texts = viewerTexts();
 
-  useEffect(() => {
+  // A layout effect, so that its cleanup disposes the content while the stage is still in the
+  // page: three.js's orbit controls take a keydown listener off the canvas's root node, which
+  // after the removal is the detached overlay and not the document, so each closed 3D view stayed
+  // listening and kept its renderer, scene and canvas alive.
+  useLayoutEffect(() => {
     let disposed = false;
     let dispose: (() => void) | undefined;
     const element = stage.current;

@@ -4,7 +4,7 @@ import '@photo-sphere-viewer/virtual-tour-plugin/index.css';
 import { Viewer } from '@photo-sphere-viewer/core';
 import { VirtualTourPlugin } from '@photo-sphere-viewer/virtual-tour-plugin';
 
-import type { Shown } from './shown';
+import { releaseContexts, type Shown } from './shown';
 import { tourNodes as nodesOf } from './tourNodes';
 
 export type TourNode = { id: string; title: string; url: string; links: string[] };
@@ -16,7 +16,15 @@ function whenReady(viewer: Viewer): Promise<void> {
   });
 }
 
-const shown = (viewer: Viewer): Shown => ({ dispose: () => viewer.destroy() });
+function shown(stage: HTMLElement, viewer: Viewer): Shown {
+  return {
+    dispose() {
+      const canvases = Array.from(stage.querySelectorAll('canvas'));
+      viewer.destroy();
+      releaseContexts(canvases);
+    },
+  };
+}
 
 export async function showPanorama(stage: HTMLElement, url: string, loadingText: string): Promise<Shown> {
   const viewer = new Viewer({ container: stage, panorama: url, loadingTxt: loadingText, navbar: ['zoom', 'move'] });
@@ -26,7 +34,7 @@ export async function showPanorama(stage: HTMLElement, url: string, loadingText:
     viewer.destroy();
     throw error;
   }
-  return shown(viewer);
+  return shown(stage, viewer);
 }
 
 /** The showroom as a tour: one node per panorama, its links as arrows spread round the view. */
@@ -44,5 +52,5 @@ export async function showTour(stage: HTMLElement, nodes: TourNode[], loadingTex
     viewer.destroy();
     throw error;
   }
-  return shown(viewer);
+  return shown(stage, viewer);
 }

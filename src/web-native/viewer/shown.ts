@@ -11,3 +11,15 @@ export function markFirstFrame(): void {
     performance.mark('dwellio:viewer-first-frame');
   }
 }
+
+/**
+ * Gives back the WebGL contexts of canvases a viewer drew into. A disposed renderer keeps its
+ * context until the canvas is collected, and the browser keeps only 16 alive: past that it drops
+ * the oldest, which can be the one model-viewer shares between all its views.
+ */
+export function releaseContexts(canvases: HTMLCanvasElement[]): void {
+  for (const canvas of canvases) {
+    const context = canvas.getContext('webgl2') ?? canvas.getContext('webgl');
+    context?.getExtension('WEBGL_lose_context')?.loseContext();
+  }
+}

@@ -75,6 +75,8 @@ export async function showTurntable(stage: HTMLElement, glb: ArrayBuffer, { auto
         }
       });
       renderer.dispose();
+      // Frees the context now instead of when the canvas is collected (see releaseContexts).
+      renderer.forceContextLoss();
       renderer.domElement.remove();
     },
   };
