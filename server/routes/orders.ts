@@ -61,7 +61,7 @@ function orderLine(u: Urls, l: LineRow): OrderLine {
 
 export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
   const offer = ctx.db.prepare(`SELECT p.id, p.brand_id, p.purchase_mode, p.title, p.pictures, b.name AS brand_name, o.price
-    FROM product p JOIN brand b ON b.id = p.brand_id
+    FROM product p LEFT JOIN brand b ON b.id = p.brand_id
     LEFT JOIN product_offer o ON o.product_id = p.id AND o.region = ? WHERE p.id = ?`);
   const insertOrder = ctx.db.prepare(`INSERT INTO orders (id, user_id, region, currency, firstname, lastname, email,
     phone, address, message, country, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
@@ -113,7 +113,7 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
 
     const priced = wanted.map((w) => {
       const p = offer.get(cat.code, w.productId) as {
-        id: string; brand_id: string; purchase_mode: string; title: string; pictures: string; brand_name: string; price: number | null;
+        id: string; brand_id: string; purchase_mode: string; title: string; pictures: string; brand_name: string | null; price: number | null;
       } | undefined;
       if (!p) throw badRequest('UNKNOWN_PRODUCT', `The product ${w.productId.slice(0, 64)} is not in our catalogue.`);
       if (p.price === null) throw badRequest('NOT_IN_REGION', `${p.title} is not offered in your region.`);
