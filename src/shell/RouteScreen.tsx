@@ -38,7 +38,7 @@ export function RouteScreen({ route, navigation }: StackScreenProps<ParamListBas
     <TransitionProvider done={done}>
       <RouteEntryContext.Provider value={entry}>
         <View style={styles.route} testID={`route-${params.id}`}>
-          {/* On the web a screen off the first road may still be loading its code. */}
+          {/* Screens off the first road load their own code; this only keeps a suspending part from taking the app down. */}
           <Suspense fallback={<View style={styles.loading} />}>{createElement(lookup(params.id), { routeId: params.id })}</Suspense>
         </View>
       </RouteEntryContext.Provider>

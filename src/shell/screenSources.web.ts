@@ -1,8 +1,9 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { FurnitureScreen } from '@/browse/FurnitureScreen';
 import { SlideScreen } from '@/onboarding/SlideScreen';
 
+import { laterScreen } from './laterScreen';
 import type { RouteId } from './routeActions';
 import { failedChunkLoad } from './newBuild';
 import { unreachableScreen } from './ScreenUnreachable';
@@ -44,18 +45,10 @@ const Missing: ComponentType<ScreenProps> = () => null;
 // A chunk that a new build has replaced is fetched by loading the new page.
 const screenOf = (id: RouteId, folder: Folder) => folder().then(({ screens }) => screens[id] ?? Missing, failedChunkLoad);
 
-// Without a connection a chunk cannot be fetched; a rejected lazy screen would take the whole app
-// down, so a stand-in with a way out takes its place and tries again.
+// Without a connection a chunk cannot be fetched; a stand-in with a way out takes the screen's
+// place and tries again.
 const later: ScreenMap = Object.fromEntries(
-  Object.entries(LATER).map(([id, folder]) => [
-    id,
-    lazy(() =>
-      screenOf(id as RouteId, folder).then(
-        (screen) => ({ default: screen }),
-        () => ({ default: unreachableScreen(() => screenOf(id as RouteId, folder)) }),
-      ),
-    ),
-  ]),
+  Object.entries(LATER).map(([id, folder]) => [id, laterScreen(() => screenOf(id as RouteId, folder), unreachableScreen)]),
 );
 
 /** The first road's screens, and a component per other route id that loads its folder on demand. */
