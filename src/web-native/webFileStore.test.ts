@@ -216,7 +216,10 @@ describe('requestFile over byte streams, read into one reused buffer', () => {
     for (let i = 100; i < glb.length; i += 997) glb[i] = i % 251;
     const { opfs, requestFile } = setUp({ [MODEL]: glb }, true);
     expect(await requestFile(MODEL, 'P1.glb')).toEqual({ success: { filePath: '/data/files/AR/P1.glb' } });
-    expect(opfs.read('data/files/AR/P1.glb')).toEqual(glb);
+    // Compared as bytes: toEqual walks the 3 MB one element at a time, which took over half a minute.
+    const stored = opfs.read('data/files/AR/P1.glb');
+    expect(stored?.length).toBe(glb.length);
+    expect(Buffer.from(stored!).equals(glb)).toBe(true);
   });
 
   it('leaves nothing behind when the connection drops', async () => {
