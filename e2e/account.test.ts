@@ -41,6 +41,15 @@ async function signUpFromMenu(page: Page, email: string, first: string, last: st
   await signUp(page, email, first, last);
 }
 
+/** The count a loaded like control shows after its icon glyph. */
+async function likeCount(like: Locator): Promise<number> {
+  await expect(like).toHaveText(/\d$/);
+  return Number(/(\d+)$/.exec((await like.textContent()) ?? '')![1]);
+}
+
+/** The control's text ends in the number `count`. */
+const showsCount = (count: number) => new RegExp(`\\b${count}$`);
+
 async function openFirstProducts(page: Page, count: number) {
   const cells = page.getByTestId('product-cell');
   await expect(cells.first()).toBeVisible();
@@ -225,15 +234,18 @@ test('like a product and a design and find them in My Favorite', async ({ page }
   await signUpFromMenu(page, uniqueEmail(testInfo, 'fav'), 'Liv', 'Likes');
 
   // Like counts are everyone's: another test likes the first product, so this one likes the second
-  // (liked only here) and its count is this user's like. The control's text is its glyph and the count.
+  // (liked only here), and the count it starts from is read once the product has loaded, since the
+  // same backend keeps the likes of an earlier run of this test. The control's text is its glyph
+  // and the count.
   const [, product] = await openFirstProducts(page, 2);
   const productTitle = (await product!.getAttribute('aria-label')) ?? '';
   await product!.click();
   const productScreen = route(page, 'productDetail');
+  await expect(productScreen.getByRole('heading', { name: productTitle, exact: true })).toBeVisible();
   const productLike = productScreen.getByRole('button', { name: 'Like' });
-  await expect(productLike).toHaveText(/\b0$/);
+  const productLikes = await likeCount(productLike);
   await productLike.click();
-  await expect(productLike).toHaveText(/\b1$/);
+  await expect(productLike).toHaveText(showsCount(productLikes + 1));
   await shot(page, testInfo, 'product-liked');
   await productScreen.getByRole('button', { name: 'Back' }).click();
 
@@ -243,10 +255,11 @@ test('like a product and a design and find them in My Favorite', async ({ page }
   const designTitle = (await design.getAttribute('aria-label')) ?? '';
   await design.click();
   const designScreen = route(page, 'designDetail');
+  await expect(designScreen.getByRole('heading', { name: designTitle, exact: true })).toBeVisible();
   const designLike = designScreen.getByRole('button', { name: 'Like' });
-  await expect(designLike).toHaveText(/\b0$/);
+  const designLikes = await likeCount(designLike);
   await designLike.click();
-  await expect(designLike).toHaveText(/\b1$/);
+  await expect(designLike).toHaveText(showsCount(designLikes + 1));
   await designScreen.getByRole('button', { name: 'Back' }).click();
 
   await menuEntry(page, 'My Favorite');
