@@ -1,4 +1,4 @@
-import { expect, test, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { openApp } from './support/app';
 import { menuEntry, openMenu, route } from './support/sideMenu';
@@ -9,7 +9,8 @@ import { fillSignUp } from './support/signUp';
 
 const uniqueEmail = (testInfo: TestInfo) => `typing.${testInfo.workerIndex}.${Date.now()}@example.com`;
 
-test('the profile\'s first field, focused the moment it is drawn, keeps the focus and a composed word', async ({ page }, testInfo) => {
+/** Signs up as Ann Lee from My Favorite and waits for the home again. */
+async function signUpAnnLee(page: Page, testInfo: TestInfo) {
   await openApp(page);
   await expect(page.getByTestId('product-cell').first()).toBeVisible();
   await menuEntry(page, 'My Favorite');
@@ -18,6 +19,10 @@ test('the profile\'s first field, focused the moment it is drawn, keeps the focu
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
   await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('product-cell').first()).toBeVisible();
+}
+
+test('the profile\'s first field, focused the moment it is drawn, keeps the focus and a composed word', async ({ page }, testInfo) => {
+  await signUpAnnLee(page, testInfo);
 
   // The last name is focused in the page as soon as it is drawn, as a quick tap would; every blur is noted.
   await page.evaluate(() => {
@@ -54,14 +59,7 @@ test('the profile\'s first field, focused the moment it is drawn, keeps the focu
 });
 
 test('a screen opened from the side menu while the menu still closes takes the focus the moment it is drawn', async ({ page }, testInfo) => {
-  await openApp(page);
-  await expect(page.getByTestId('product-cell').first()).toBeVisible();
-  await menuEntry(page, 'My Favorite');
-  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await fillSignUp(page, { email: uniqueEmail(testInfo), firstName: 'Ann', lastName: 'Lee' });
-  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByTestId('product-cell').first()).toBeVisible();
+  await signUpAnnLee(page, testInfo);
   // Shown once before, the profile is drawn at once when opened again, well before the menu is gone.
   await menuEntry(page, 'Ann Lee');
   await route(page, 'useredit').getByRole('button', { name: 'Back' }).click();

@@ -20,6 +20,24 @@ import { get, harness, isErrorRecord, json, post, type Harness } from './harness
 const EXPIRED = 'Your session has expired. Please sign in again.';
 const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
 
+/** Opens a data folder whose database an earlier release made with `sql`, and hands it to `check`. */
+function withOldDatabase(sql: string, check: (db: Database.Database) => void): void {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-old-'));
+  try {
+    const old = new Database(path.join(dir, 'shop.sqlite'));
+    old.exec(sql);
+    old.close();
+    const db = openDatabase(dir);
+    try {
+      check(db);
+    } finally {
+      db.close();
+    }
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 let h: Harness;
 before(async () => { h = await harness({ settings: { sessionTtlHours: 2 } }); });
 after(async () => { await h.close(); });
@@ -181,47 +199,31 @@ describe('session expiry', () => {
   });
 
   it('adds the expiry column to a database made before it, whose sessions then count as expired', () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-old-'));
-    try {
-      const old = new Database(path.join(dir, 'shop.sqlite'));
-      old.exec(`CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+    withOldDatabase(`CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
         INSERT INTO meta VALUES ('schemaVersion', '1');
         CREATE TABLE user (id TEXT PRIMARY KEY, email TEXT NOT NULL UNIQUE, firstname TEXT NOT NULL, lastname TEXT NOT NULL,
         phone TEXT NOT NULL DEFAULT '', address TEXT NOT NULL DEFAULT '', photo TEXT NOT NULL DEFAULT '', country TEXT NOT NULL DEFAULT '',
         password TEXT, facebook_id TEXT UNIQUE, created_at TEXT NOT NULL);
         CREATE TABLE session (token_hash TEXT PRIMARY KEY, user_id TEXT NOT NULL REFERENCES user(id), created_at TEXT NOT NULL);
         INSERT INTO user (id, email, firstname, lastname, created_at) VALUES ('u1', 'old@example.com', 'O', 'L', '2024-01-01');
-        INSERT INTO session VALUES ('${tokenHash('old-token')}', 'u1', '2024-01-01T00:00:00.000Z');`);
-      old.close();
-      const db = openDatabase(dir);
+        INSERT INTO session VALUES ('${tokenHash('old-token')}', 'u1', '2024-01-01T00:00:00.000Z');`, (db) => {
       const columns = (db.prepare('PRAGMA table_info(session)').all() as { name: string }[]).map((c) => c.name);
       assert.ok(columns.includes('expires_at'));
       assert.equal((db.prepare('SELECT count(*) AS n FROM session').get() as { n: number }).n, 1);
       assert.equal(userOfToken(db, 'old-token'), null);
-      db.close();
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 
   it('adds the kept title, pictures and brand name to the order lines of a database made before them, keeping its lines', () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-old-'));
-    try {
-      const old = new Database(path.join(dir, 'shop.sqlite'));
-      old.exec(`CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+    withOldDatabase(`CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
         INSERT INTO meta VALUES ('schemaVersion', '1');
         CREATE TABLE order_line (order_id TEXT NOT NULL, line_no INTEGER NOT NULL, product_id TEXT NOT NULL, brand_id TEXT NOT NULL,
         quantity INTEGER NOT NULL, price REAL NOT NULL, currency TEXT NOT NULL, PRIMARY KEY (order_id, line_no));
-        INSERT INTO order_line VALUES ('o1', 0, 'P0001', 'B01', 2, 9.5, 'USD');`);
-      old.close();
-      const db = openDatabase(dir);
+        INSERT INTO order_line VALUES ('o1', 0, 'P0001', 'B01', 2, 9.5, 'USD');`, (db) => {
       const columns = (db.prepare('PRAGMA table_info(order_line)').all() as { name: string }[]).map((c) => c.name);
       assert.ok(['title', 'pictures', 'brand_name'].every((c) => columns.includes(c)), columns.join());
       assert.deepEqual({ ...(db.prepare('SELECT product_id, quantity, title FROM order_line').get() as object) }, { product_id: 'P0001', quantity: 2, title: null });
-      db.close();
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });
 
