@@ -3,26 +3,12 @@ import { View } from 'react-native';
 
 import { colors } from '@/theme';
 
+import { createKeptPictures } from './keptPictures';
+
 type Props = { uri: string | undefined; width: number; height: number; round?: boolean };
 
-// The pictures drawn last stay referenced, so that a cell drawn again (scrolled back to, or the same
-// picture further down the list) has its picture at once instead of fetching and painting it a
-// frame later.
-const KEPT = 240;
-const kept = new Map<string, HTMLImageElement>();
-
-function keep(uri: string) {
-  const known = kept.get(uri);
-  kept.delete(uri);
-  if (known) {
-    kept.set(uri, known);
-    return;
-  }
-  const image = new window.Image();
-  image.src = uri;
-  kept.set(uri, image);
-  if (kept.size > KEPT) kept.delete(kept.keys().next().value as string);
-}
+// At most 240 pictures, and no more pixels than 240 thumbnails of 512 x 512 hold.
+const kept = createKeptPictures(() => new window.Image(), 240, 240 * 512 * 512);
 
 /**
  * A thumbnail at the size it is drawn, as the browser's own image element. react-native-web's
@@ -36,7 +22,7 @@ export const Picture = memo(function Picture({ uri, width, height, round }: Prop
   // there, so the plain box stands in for it, as it does on the phone.
   const [failed, setFailed] = useState<string>();
   useEffect(() => {
-    if (uri) keep(uri);
+    if (uri) kept.keep(uri);
   }, [uri]);
   const shape = { width, height, backgroundColor: colors.surface, borderRadius: round ? width / 2 : 0 };
   if (!uri || failed === uri) return <View style={shape} />;
