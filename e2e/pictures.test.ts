@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { openApp } from './support/app';
 import { keepScreenshot } from './support/screenshots';
+import { menuEntry } from './support/sideMenu';
 
 const furniture = (page: Page) => page.getByTestId('route-furniture');
 
@@ -44,4 +45,22 @@ test('a product thumbnail that cannot be loaded leaves the plain picture box, no
     expect(box).toEqual(picture);
   }
   await keepScreenshot(page, testInfo, 'pictures-broken-thumbnails');
+});
+
+test('a designer cover that cannot be loaded leaves the plain picture box, not a blank band', async ({ page }, testInfo) => {
+  await page.route('**/assets/pictures/**', (route) => route.fulfill({ status: 404, body: 'not here' }));
+  await openApp(page);
+  await menuEntry(page, 'Design');
+  const home = page.getByTestId('route-design');
+  await home.getByRole('tab', { name: 'Designer' }).click();
+  await home.getByTestId('designer-cell').first().click();
+  const screen = page.getByTestId('route-designerDetail');
+  const cover = screen.getByTestId('designer-cover');
+  await expect(cover).toBeVisible();
+  const colour = (node: Element) => getComputedStyle(node).backgroundColor;
+  const carousel = await screen.getByTestId('designer-carousel').evaluate(colour);
+  expect(carousel).not.toBe('rgba(0, 0, 0, 0)');
+  expect(await cover.evaluate(colour)).toBe(carousel);
+  expect((await cover.boundingBox())!.height).toBe(400);
+  await keepScreenshot(page, testInfo, 'pictures-designer-cover-missing');
 });

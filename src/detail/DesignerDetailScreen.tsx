@@ -111,7 +111,7 @@ export function DesignerDetailScreen(_props: ScreenProps) {
     >
       <ScrollView testID="designer-detail">
         <Carousel images={designer.coverImages_thumbnail} testID="designer-carousel" />
-        {designer.coverImg ? <Image source={{ uri: designer.coverImg }} style={styles.cover} resizeMode="cover" /> : null}
+        {designer.coverImg ? <Image source={{ uri: designer.coverImg }} style={styles.cover} resizeMode="cover" testID="designer-cover" /> : null}
         <View style={styles.owner}>
           {designer.ownerImg ? <Image source={{ uri: designer.ownerImg }} style={styles.avatar} /> : <View style={styles.avatar} />}
           <View style={styles.ownerText}>
@@ -148,7 +148,8 @@ export function DesignerDetailScreen(_props: ScreenProps) {
 
 const styles = StyleSheet.create({
   ...pageStyles,
-  cover: { width: '100%', height: 400 },
+  // The plain picture box shows while the cover loads or where it cannot be loaded.
+  cover: { width: '100%', height: 400, backgroundColor: colors.surface },
   owner: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg },
   avatar: { width: 64, height: 64, borderRadius: 32, backgroundColor: colors.surface },
   ownerText: { flex: 1, marginHorizontal: spacing.md },
