@@ -1,5 +1,6 @@
 import type { Log } from '../types';
 import { afterFirstPicture, type PageClock } from './afterFirstPicture';
+import { browserFilesProbe, untilFilesFree } from './filesFree';
 import { loadAgainOnFailure, type RetryClock } from './loadAgain';
 import { DATABASE_NAME, type SqlDatabase } from './sqlDatabase';
 
@@ -8,6 +9,8 @@ const FIRST_PICTURE_LIMIT_MS = 3000;
 // SQLite's code comes from the server: a connection lost since the page loaded is waited out
 // (about a minute and a half in all) before the database counts as unavailable.
 const CODE_RETRIES = { attempts: 7, firstDelayMs: 2000, maxDelayMs: 30_000 };
+// expo-sqlite keeps its files in this folder of the private file system.
+const SQLITE_FOLDER = 'expo-sqlite';
 
 /**
  * In the browser the database lives in the origin's private file system. It is not encrypted:
@@ -26,5 +29,8 @@ export async function openDatabase(log: Log): Promise<SqlDatabase> {
     page,
     CODE_RETRIES,
   );
+  // A failed first open cannot be tried again in expo-sqlite's one worker: the files are waited
+  // for first, while the page before this one in the tab (left, or kept for Back) still holds them.
+  await untilFilesFree(browserFilesProbe(SQLITE_FOLDER), page);
   return openDatabaseAsync(DATABASE_NAME);
 }
