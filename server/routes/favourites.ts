@@ -8,7 +8,8 @@ import { urlsFor } from '../http/urls';
 import { LIKE_KINDS } from './likes';
 import { catalogueOf, sendJson } from './products';
 
-const ALL = { offset: 0, limit: 1000 };
+// A customer's favourites come whole, however many they have liked (a negative limit is none to SQLite).
+const ALL = { offset: 0, limit: -1 };
 
 export function registerFavourites(app: FastifyInstance, ctx: AppContext): void {
   app.get('/v1/users/favoritebrief', async (req): Promise<FavouriteBrief> => {
