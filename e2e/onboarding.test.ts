@@ -137,15 +137,17 @@ test.describe('the region selection\'s background picture is stretched over the 
       await page.setViewportSize(size);
       await openApp(page, { region: undefined, introPassed: true });
       await expect(page.getByText('Click flag to choose your region:')).toBeVisible();
-      const picture = await page
-        .getByTestId('select-region')
-        .locator('img')
-        .first()
-        .evaluate((image) => {
-          const box = (image.parentElement ?? image).getBoundingClientRect();
-          return { left: box.left, top: box.top, width: box.width, height: box.height };
-        });
-      expect(picture).toEqual({ left: 0, top: 0, ...size });
+      // The screen is drawn while it slides in, so its picture is measured once the slide is over.
+      const picture = () =>
+        page
+          .getByTestId('select-region')
+          .locator('img')
+          .first()
+          .evaluate((image) => {
+            const box = (image.parentElement ?? image).getBoundingClientRect();
+            return { left: box.left, top: box.top, width: box.width, height: box.height };
+          });
+      await expect.poll(picture).toEqual({ left: 0, top: 0, ...size });
       await keepScreenshot(page, testInfo, `onboarding-region-${size.width}x${size.height}`);
     });
   }
