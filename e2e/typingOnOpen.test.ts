@@ -21,24 +21,35 @@ async function signUpAnnLee(page: Page, testInfo: TestInfo) {
   await expect(page.getByTestId('product-cell').first()).toBeVisible();
 }
 
-test('the profile\'s first field, focused the moment it is drawn, keeps the focus and a composed word', async ({ page }, testInfo) => {
-  await signUpAnnLee(page, testInfo);
+type Watched = { lastName: { blurs: string[]; drawnWithMenu?: boolean } };
 
-  // The last name is focused in the page as soon as it is drawn, as a quick tap would; every blur is noted.
+/**
+ * Opens the profile from the side menu and focuses its last name the moment it is drawn; notes
+ * every blur of it, and whether the menu was still on the page then.
+ */
+async function openProfileFocusingLastName(page: Page) {
   await page.evaluate(() => {
-    const blurs: string[] = [];
-    Object.assign(window, { lastNameBlurs: blurs });
+    const seen: Watched['lastName'] = { blurs: [] };
+    Object.assign(window, { lastName: seen });
     const watch = new MutationObserver(() => {
       const input = document.querySelector<HTMLInputElement>('[data-testid="route-useredit"] input[aria-label="Last Name"]');
       if (!input) return;
       watch.disconnect();
-      input.addEventListener('blur', () => blurs.push(input.value));
+      seen.drawnWithMenu = !!document.querySelector('[data-testid="side-menu"]');
+      input.addEventListener('blur', () => seen.blurs.push(input.value));
       input.focus();
     });
     watch.observe(document.body, { childList: true, subtree: true });
   });
   await openMenu(page);
   await page.getByTestId('side-menu').getByRole('button', { name: 'Ann Lee' }).click();
+}
+
+test('the profile\'s first field, focused the moment it is drawn, keeps the focus and a composed word', async ({ page }, testInfo) => {
+  await signUpAnnLee(page, testInfo);
+
+  // The last name is focused in the page as soon as it is drawn, as a quick tap would.
+  await openProfileFocusingLastName(page);
   const lastName = route(page, 'useredit').getByLabel('Last Name');
   await expect(lastName).toBeVisible();
 
@@ -49,7 +60,7 @@ test('the profile\'s first field, focused the moment it is drawn, keeps the focu
     const next = () => (--frames === 0 ? done() : requestAnimationFrame(next));
     requestAnimationFrame(next);
   }));
-  expect(await page.evaluate(() => (window as unknown as { lastNameBlurs: string[] }).lastNameBlurs)).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as Watched).lastName.blurs)).toEqual([]);
   await expect(lastName).toBeFocused();
 
   const cdp = await page.context().newCDPSession(page);
@@ -65,24 +76,11 @@ test('a screen opened from the side menu while the menu still closes takes the f
   await route(page, 'useredit').getByRole('button', { name: 'Back' }).click();
   await expect(route(page, 'useredit')).toHaveCount(0);
 
-  await page.evaluate(() => {
-    const seen: { drawnWithMenu?: boolean } = {};
-    Object.assign(window, { lastNameSeen: seen });
-    const watch = new MutationObserver(() => {
-      const input = document.querySelector<HTMLInputElement>('[data-testid="route-useredit"] input[aria-label="Last Name"]');
-      if (!input) return;
-      watch.disconnect();
-      seen.drawnWithMenu = !!document.querySelector('[data-testid="side-menu"]');
-      input.focus();
-    });
-    watch.observe(document.body, { childList: true, subtree: true });
-  });
-  await openMenu(page);
-  await page.getByTestId('side-menu').getByRole('button', { name: 'Ann Lee' }).click();
+  await openProfileFocusingLastName(page);
   const lastName = route(page, 'useredit').getByLabel('Last Name');
   await expect(lastName).toBeVisible();
   await expect(page.getByTestId('side-menu')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { lastNameSeen: { drawnWithMenu?: boolean } }).lastNameSeen.drawnWithMenu)).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as Watched).lastName.drawnWithMenu)).toBe(true);
   await expect(lastName).toBeFocused();
   await page.keyboard.type('Wu');
   await expect(lastName).toHaveValue('Wu');
