@@ -1,8 +1,9 @@
+import type { RetryClock } from './loadAgain';
+
 /** What a look at the database files found: free to open, held by another page, or no answer. */
 export type FilesState = 'free' | 'held' | 'unknown';
 export type FilesProbe = () => Promise<FilesState>;
 
-type Clock = { setTimeout(callback: () => void, ms: number): unknown };
 
 /**
  * Waits while another page holds the database files, at most `waitMs`, looking again every
@@ -10,7 +11,7 @@ type Clock = { setTimeout(callback: () => void, ms: number): unknown };
  * this page starts, and a database opened before then stays unusable for the whole run. A page
  * that keeps them for good (another window of the app) is waited out and the open fails as before.
  */
-export async function untilFilesFree(probe: FilesProbe, clock: Clock, waitMs = 5000, stepMs = 200): Promise<void> {
+export async function untilFilesFree(probe: FilesProbe, clock: Pick<RetryClock, 'setTimeout'>, waitMs = 5000, stepMs = 200): Promise<void> {
   for (let waited = 0; ; waited += stepMs) {
     if ((await probe()) !== 'held' || waited >= waitMs) return;
     await new Promise<void>((resolve) => clock.setTimeout(resolve, stepMs));

@@ -20,17 +20,20 @@ const SQLITE_FOLDER = 'expo-sqlite';
 export async function openDatabase(log: Log): Promise<SqlDatabase> {
   const page = globalThis as unknown as PageClock & RetryClock;
   await afterFirstPicture(page, FIRST_PICTURE_LIMIT_MS);
-  const { openDatabaseAsync } = await loadAgainOnFailure(
-    () =>
-      import('expo-sqlite').catch((error: unknown) => {
-        log.warn('the local database code could not be fetched: ', error);
-        throw error;
-      }),
-    page,
-    CODE_RETRIES,
-  );
   // A failed first open cannot be tried again in expo-sqlite's one worker: the files are waited
-  // for first, while the page before this one in the tab (left, or kept for Back) still holds them.
-  await untilFilesFree(browserFilesProbe(SQLITE_FOLDER), page);
+  // for, while the code arrives, until the page before this one in the tab (left, or kept for
+  // Back) lets them go.
+  const [{ openDatabaseAsync }] = await Promise.all([
+    loadAgainOnFailure(
+      () =>
+        import('expo-sqlite').catch((error: unknown) => {
+          log.warn('the local database code could not be fetched: ', error);
+          throw error;
+        }),
+      page,
+      CODE_RETRIES,
+    ),
+    untilFilesFree(browserFilesProbe(SQLITE_FOLDER), page),
+  ]);
   return openDatabaseAsync(DATABASE_NAME);
 }
