@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { locales } from '@/services/locales';
@@ -12,6 +12,7 @@ import {
   useAfterTransition,
   useAppDispatch,
   useAppSelector,
+  useIsMounted,
   type RootState,
   type ScreenProps,
 } from '@/shell';
@@ -53,10 +54,17 @@ export function CartScreen(_props: ScreenProps) {
   const [onAmount] = useState(() => createAmountChanger(dispatch, () => store.getState().cart.carts));
   const carts = useAppSelector((state) => state.cart.carts);
   const signedIn = useAppSelector((state) => state.user.userLoginStatus);
+  const loadingCircle = useAppSelector((state) => state.loadingcircle.loadingCircleEnabled);
+  // Until this screen has read the lines, the slice holds nothing yet (the first cart of a run) or
+  // the lines of an earlier reading, which lack a product ordered since: the spinner shows instead.
+  const [read, setRead] = useState(false);
+  const shown = useIsMounted();
 
   useAfterTransition(() => {
     dispatch(openLoadingCircle());
-    void dispatch(getOrderList());
+    void dispatch(getOrderList()).finally(() => {
+      if (shown()) setRead(true);
+    });
   });
 
   const next = () => {
@@ -68,7 +76,11 @@ export function CartScreen(_props: ScreenProps) {
   return (
     <View style={listStyles.screen}>
       <HeaderBar actionBarTitle={locales.myOrder} />
-      {carts.length === 0 ? (
+      {!read || loadingCircle ? (
+        <View style={styles.loading} testID="cart-loading">
+          <ActivityIndicator size="large" color={colors.primary} />
+        </View>
+      ) : carts.length === 0 ? (
         <EmptyCart />
       ) : (
         <>
@@ -93,6 +105,7 @@ export function CartScreen(_props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.xs },
   amount: { minWidth: 24, textAlign: 'center', fontSize: fontSizes.body, color: colors.text },
   footer: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border, padding: spacing.lg, gap: spacing.sm },
