@@ -43,7 +43,7 @@ export function BrowseHeader({ mode }: { mode: BrowseMode }) {
       >
         <Ionicons name="menu" size={28} color={colors.text} />
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         Dwellio
       </Text>
       <Pressable
@@ -81,5 +81,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: spacing.sm, fontSize: 24, fontWeight: '700', color: colors.primary, letterSpacing: 1 },
+  // Gives way to the buttons in a narrow window (a page zoomed in): a word does not shrink below
+  // its own width otherwise, and the last button was pushed off the screen.
+  title: { flex: 1, minWidth: 0, marginLeft: spacing.sm, fontSize: 24, fontWeight: '700', color: colors.primary, letterSpacing: 1 },
 });

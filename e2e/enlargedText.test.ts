@@ -1,0 +1,53 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { openApp } from './support/app';
+import { keepScreenshot } from './support/screenshots';
+import { menuEntry, route } from './support/sideMenu';
+
+// A 412-wide phone whose browser is zoomed to 200% lays the app out in a window 206 CSS px wide;
+// every control stays within it, and focusing one does not slide the screen sideways.
+const ZOOMED = { width: 206, height: 457 };
+test.use({ viewport: ZOOMED, deviceScaleFactor: 2 });
+
+/** The left and right edges of each of `controls`, rounded. */
+const edges = async (controls: Locator) =>
+  controls.evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const box = node.getBoundingClientRect();
+      return { name: node.getAttribute('aria-label') ?? node.getAttribute('placeholder') ?? '', left: Math.round(box.left), right: Math.round(box.right) };
+    }),
+  );
+
+/** Those of `controls` that are not wholly within the window's width. */
+async function outside(page: Page, controls: Locator) {
+  const width = page.viewportSize()!.width;
+  return (await edges(controls)).filter(({ left, right }) => left < 0 || right > width);
+}
+
+/** Waits for a screen's opening slide to end: it is drawn while it slides in. */
+const settled = (screen: Locator) => expect.poll(async () => Math.round((await screen.boundingBox())?.x ?? -1)).toBe(0);
+
+test.describe('the home screens\' header', () => {
+  for (const home of ['furniture', 'design'] as const) {
+    test(`of the ${home} home keeps Menu, Search and Filter on the screen, also once the filter menu has closed`, async ({ page }, testInfo) => {
+      await openApp(page);
+      if (home === 'design') await menuEntry(page, 'Design');
+      const screen = route(page, home);
+      await expect(screen.getByTestId(home === 'furniture' ? 'product-cell' : 'design-cell').first()).toBeVisible();
+      await settled(screen);
+      const buttons = screen.getByRole('button', { name: /^(Menu|Search|Filter)$/ });
+      await expect(buttons).toHaveCount(3);
+      expect(await outside(page, buttons)).toEqual([]);
+
+      // Closing the menu gives the focus back to its button; the screen stays where it was.
+      await screen.getByRole('button', { name: 'Filter' }).click();
+      const menu = page.getByTestId(home === 'furniture' ? 'space-menu' : 'style-menu');
+      await expect(menu).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(menu).toHaveCount(0);
+      await expect(screen.getByRole('button', { name: 'Filter' })).toBeFocused();
+      expect(await outside(page, buttons)).toEqual([]);
+      await keepScreenshot(page, testInfo, `zoomed-${home}-header`);
+    });
+  }
+});
