@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp } from './support/app';
 import { keepScreenshot } from './support/screenshots';
 import { menuEntry, route } from './support/sideMenu';
+import { fillSignUp } from './support/signUp';
 
 // A 412-wide phone whose browser is zoomed to 200% lays the app out in a window 206 CSS px wide;
 // every control stays within it, and focusing one does not slide the screen sideways.
@@ -50,4 +51,41 @@ test.describe('the home screens\' header', () => {
       await keepScreenshot(page, testInfo, `zoomed-${home}-header`);
     });
   }
+});
+
+async function signUp(page: Page, first: string, last: string) {
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await fillSignUp(page, { email: `zoomed.${first}.${Date.now()}.${Math.random().toString(36).slice(2)}@example.com`, firstName: first, lastName: last });
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await expect(page.getByRole('alert')).toContainText('Registration is successful');
+  await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+}
+
+/** The labels' left edges must stay at 0 or more: a screen slid sideways cuts them off. */
+async function typeInEach(page: Page, screen: Locator, labels: Locator) {
+  await settled(screen);
+  const fields = screen.getByRole('textbox');
+  const count = await fields.count();
+  expect(count).toBeGreaterThan(3);
+  expect(await outside(page, fields)).toEqual([]);
+  for (let i = 0; i < count; i++) {
+    await fields.nth(i).click();
+    await page.keyboard.type('x');
+    expect(await outside(page, fields.nth(i)), `field ${i} typed in`).toEqual([]);
+    expect(await outside(page, labels), `the labels with field ${i} focused`).toEqual([]);
+  }
+}
+
+test('the order form keeps its fields, their labels and Send within the screen while each field is typed in', async ({ page }, testInfo) => {
+  await openApp(page);
+  await route(page, 'furniture').getByTestId('product-cell').first().click();
+  await route(page, 'productDetail').getByRole('button', { name: 'ORDER' }).click();
+  await route(page, 'cart').getByRole('button', { name: 'Next' }).click();
+  await signUp(page, 'Zoe', 'Zoom');
+  await route(page, 'cart').getByRole('button', { name: 'Next' }).click();
+  const form = route(page, 'cartDetail');
+  await expect(form.getByText('Basic Information')).toBeVisible();
+  await typeInEach(page, form, form.getByText(/^(\*First Name|\*Last Name|\*Email|\*Address|\*Phone|Message)$/));
+  expect(await outside(page, form.getByRole('button', { name: 'Send' }))).toEqual([]);
+  await keepScreenshot(page, testInfo, 'zoomed-order-form');
 });

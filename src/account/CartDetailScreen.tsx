@@ -84,7 +84,9 @@ export function CartDetailScreen(_props: ScreenProps) {
 const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, minHeight: 48 },
   label: { width: 120, fontSize: fontSizes.body, color: colors.text },
-  input: { flex: 1, fontSize: fontSizes.body, color: colors.text, paddingVertical: spacing.sm },
+  // An input is as wide as its text box's default size unless let narrower; in a narrow window (a
+  // page zoomed in) it ran off the screen, and typing in it slid the whole form sideways.
+  input: { flex: 1, minWidth: 0, fontSize: fontSizes.body, color: colors.text, paddingVertical: spacing.sm },
   error: { color: colors.danger, textAlign: 'center', fontSize: fontSizes.body, minHeight: 24, marginTop: spacing.md },
   send: { margin: spacing.lg, borderRadius: 0 },
 });
