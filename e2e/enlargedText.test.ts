@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { openApp } from './support/app';
 import { keepScreenshot } from './support/screenshots';
-import { menuEntry, route } from './support/sideMenu';
+import { menuEntry, openMenu, route } from './support/sideMenu';
 import { fillSignUp } from './support/signUp';
 
 // A 412-wide phone whose browser is zoomed to 200% lays the app out in a window 206 CSS px wide;
@@ -88,4 +88,16 @@ test('the order form keeps its fields, their labels and Send within the screen w
   await typeInEach(page, form, form.getByText(/^(\*First Name|\*Last Name|\*Email|\*Address|\*Phone|Message)$/));
   expect(await outside(page, form.getByRole('button', { name: 'Send' }))).toEqual([]);
   await keepScreenshot(page, testInfo, 'zoomed-order-form');
+});
+
+test('the profile keeps its fields and their labels within the screen while each field is typed in', async ({ page }, testInfo) => {
+  await openApp(page);
+  await menuEntry(page, 'My Favorite');
+  await signUp(page, 'Pia', 'Profile');
+  await openMenu(page);
+  await page.getByTestId('side-menu').getByRole('button', { name: 'Pia Profile' }).click();
+  const profile = route(page, 'useredit');
+  await expect(profile.getByRole('button', { name: 'Save' })).toBeAttached();
+  await typeInEach(page, profile, profile.getByText(/^(First Name|Last Name|Email)$/));
+  await keepScreenshot(page, testInfo, 'zoomed-profile');
 });

@@ -133,7 +133,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, minHeight: 48 },
   label: { width: 100, fontSize: fontSizes.body, color: colors.text },
   icon: { width: 100 },
-  input: { flex: 1, fontSize: fontSizes.body, color: colors.text, paddingVertical: spacing.sm },
+  // An input is as wide as its text box's default size unless let narrower; in a narrow window (a
+  // page zoomed in) it ran off the screen, and typing in it slid the whole form sideways.
+  input: { flex: 1, minWidth: 0, fontSize: fontSizes.body, color: colors.text, paddingVertical: spacing.sm },
   regionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: spacing.lg, gap: spacing.md },
   regionText: { flex: 1, fontSize: fontSizes.body, color: colors.text },
   save: { marginHorizontal: spacing.xl, marginTop: spacing.lg, backgroundColor: colors.primary, borderRadius: 24, paddingVertical: spacing.md, alignItems: 'center' },
