@@ -83,6 +83,48 @@ describe('a detail screen that comes back on top after another item of its kind 
   });
 });
 
+describe('a detail screen whose item was loaded before the user signed in', () => {
+  const screens = [
+    ['product', ProductDetailScreen, 'productDetail', 'P1', '/v1/products/P1'],
+    ['design', DesignDetailScreen, 'designDetail', 'D1', '/v1/interiors/D1'],
+    ['designer', DesignerDetailScreen, 'designerDetail', 'R1', '/v1/designers/R1'],
+  ] as const;
+
+  it.each(screens)('%s: loads it again with the session once the login screen above it has gone', async (_kind, Screen, route, id, path) => {
+    const { store, asked } = await show(Screen, route, id);
+    act(() => {
+      store.dispatch(pushNewRouteWithData('login', ''));
+      store.dispatch({ type: 'USER_LOGINED' });
+    });
+    await act(settle);
+    expect(asked(path)).toBe(1);
+    await act(async () => {
+      store.dispatch(popRoute());
+      await settle();
+    });
+    expect(asked(path)).toBe(2);
+    // Nothing changed since: going and coming back asks for nothing.
+    act(() => {
+      store.dispatch(pushNewRouteWithData('cart', ''));
+    });
+    await act(async () => {
+      store.dispatch(popRoute());
+      await settle();
+    });
+    expect(asked(path)).toBe(2);
+  });
+
+  it.each(screens)('%s: loads it again at once when a Facebook sign-in ends with the screen on top', async (_kind, Screen, route, id, path) => {
+    // The Facebook login screen goes before the token exchange has answered.
+    const { store, asked } = await show(Screen, route, id);
+    await act(async () => {
+      store.dispatch({ type: 'USER_LOGINED' });
+      await settle();
+    });
+    expect(asked(path)).toBe(2);
+  });
+});
+
 describe('a first answer that lands after another item of its kind was opened above the screen', () => {
   it.each([
     ['product', ProductDetailScreen, 'productDetail', 'P1', 'Pine stool', fetchProductDetails('P2'), '/v1/products/P1'],

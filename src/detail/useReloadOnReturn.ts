@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useIsMounted, useOnTop, useStillOnTop } from '@/shell';
+import { useAppSelector, useIsMounted, useOnTop, useStillOnTop } from '@/shell';
 
 /**
  * The detail slices hold one item for every screen of their kind. A screen that comes back on top
@@ -18,13 +18,19 @@ export function useReloadOnReturn(shown: unknown, loaded: boolean, reload: () =>
   const seen = useRef(shown);
   const wasOnTop = useRef(onTop);
   const alive = useIsMounted();
+  const signedIn = useAppSelector((state) => state.user.userLoginStatus);
+  const loadedSignedIn = useRef<boolean | undefined>(undefined);
   useEffect(() => {
     const returned = onTop && !wasOnTop.current;
     wasOnTop.current = onTop;
-    if (!onTop || !loaded) return;
+    if (!loaded) return;
+    loadedSignedIn.current ??= signedIn;
+    if (!onTop) return;
     const replaced = seen.current !== shown;
     seen.current = shown;
-    if (returned && replaced) reload();
-  }, [onTop, shown, loaded, reload]);
+    const signedInSince = loadedSignedIn.current !== signedIn;
+    loadedSignedIn.current = signedIn;
+    if ((returned && replaced) || signedInSince) reload();
+  }, [onTop, shown, loaded, reload, signedIn]);
   return useCallback((current: unknown) => stillOnTop() || (alive() && current === seen.current), [alive, stillOnTop]);
 }
