@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { alertQueue } from '@/services/alerts';
@@ -13,6 +12,7 @@ import { AlertHost } from './AlertHost';
 import { GestureRoot } from './GestureRoot';
 import { navigatorMiddleware } from './navigatorMiddleware';
 import { NavigatorView } from './NavigatorView';
+import { SafeAreaRoot } from './SafeAreaRoot';
 import { ServicesProvider } from './services';
 import { createAppStore } from './store';
 
@@ -31,7 +31,7 @@ export default function App({ services }: AppProps) {
   });
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaRoot>
         <Provider store={store}>
           <ServicesProvider services={given}>
             <View style={styles.root}>
@@ -41,7 +41,7 @@ export default function App({ services }: AppProps) {
             <AlertHost queue={alertQueue} />
           </ServicesProvider>
         </Provider>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </GestureRoot>
   );
 }
