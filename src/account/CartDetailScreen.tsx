@@ -25,7 +25,8 @@ export function CartDetailScreen(_props: ScreenProps) {
   const carts = useAppSelector((state) => state.cart.carts);
   const [form, setForm] = useState(initialOrderFormState);
   const stillOnTop = useStillOnTop();
-  const [send] = useState(() => createOrderSender(dispatch, setForm, stillOnTop));
+  const [sending, setSending] = useState(false);
+  const [send] = useState(() => createOrderSender(dispatch, setForm, stillOnTop, setSending));
 
   useAfterTransition(() => {
     dispatch(openLoadingCircle());
@@ -75,7 +76,7 @@ export function CartDetailScreen(_props: ScreenProps) {
         </Text>
         {carts.length > 0 ? <Text style={listStyles.total}>{totalLine(cartPriced(carts))}</Text> : null}
         <Text style={listStyles.reference}>{`(${locales.priceIsReference})`}</Text>
-        <WideButton text={locales.send} onPress={() => void send(form, carts)} style={styles.send} />
+        <WideButton text={locales.send} onPress={() => void send(form, carts)} busy={sending} style={styles.send} />
       </ScrollView>
     </View>
   );

@@ -39,6 +39,7 @@ export function ContactScreen(_props: ScreenProps) {
   const designerDetails = useAppSelector((state) => state.designerDetails);
   const [values, setValues] = useState(emptyValues);
   const sending = useRef(false);
+  const [onItsWay, setOnItsWay] = useState(false);
   const stillOpen = useStillOnTop();
   const mode = contactMode(data);
 
@@ -69,7 +70,8 @@ export function ContactScreen(_props: ScreenProps) {
   const send = async () => {
     if (sending.current) return;
     sending.current = true;
-    const outcome = await dispatch(sendContact(designerId, values, stillOpen));
+    setOnItsWay(true);
+    const outcome = await dispatch(sendContact(designerId, values, stillOpen)).finally(() => setOnItsWay(false));
     if (outcome !== 'sent') sending.current = false;
   };
   const change = (field: keyof ContactValues) => (text: string) => setValues((state) => ({ ...state, [field]: text }));
@@ -103,7 +105,7 @@ export function ContactScreen(_props: ScreenProps) {
           value={values.message}
           onChangeText={change('message')}
         />
-        <WideButton text={locales.send} onPress={() => void send()} style={styles.send} />
+        <WideButton text={locales.send} onPress={() => void send()} busy={onItsWay} style={styles.send} />
       </ScrollView>
     </View>
   );

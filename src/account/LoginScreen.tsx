@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { locales } from '@/services/locales';
 import { settings } from '@/services/settings';
@@ -34,10 +34,13 @@ function ChoiceButton({ icon, text, onPress }: { icon: 'logo-facebook' | 'people
   );
 }
 
-function SolidButton({ text, onPress }: { text: string; onPress: () => void }) {
+/** A white button; while `busy` (its request on the way) a spinner stands in for its text. */
+function SolidButton({ text, onPress, busy = false }: { text: string; onPress: () => void; busy?: boolean }) {
+  // The browser reads no accessibilityState: there the busy state is the button's aria-busy.
+  const busyState: Record<string, boolean> = { 'aria-busy': busy };
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.solid}>
-      <Text style={styles.solidText}>{text}</Text>
+    <Pressable accessibilityRole="button" accessibilityLabel={text} accessibilityState={{ busy }} {...busyState} onPress={onPress} style={styles.solid}>
+      {busy ? <ActivityIndicator size="small" color={colors.primary} style={styles.solidBusy} /> : <Text style={styles.solidText}>{text}</Text>}
     </Pressable>
   );
 }
@@ -64,6 +67,16 @@ export function LoginScreen(_props: ScreenProps) {
   const termsOfUse = settings.termsUrl;
   // E-mail login and sign-up: a second tap while the first is answered sends nothing.
   const [guarded] = useState(createPressGuard);
+  const [sending, setSending] = useState(false);
+  const send = (work: () => Promise<unknown>) =>
+    void guarded(async () => {
+      setSending(true);
+      try {
+        return await work();
+      } finally {
+        setSending(false);
+      }
+    });
   const isOnTop = useIsOnTop();
   const stillOpen = useStillOnTop();
 
@@ -113,7 +126,7 @@ export function LoginScreen(_props: ScreenProps) {
       <View style={styles.pair}>
         <LoginInput placeholder={locales.passwordHint} secure onHandOver={set('password')} onFocusChange={onFocusChange} />
       </View>
-      <SolidButton text={locales.login} onPress={() => void guarded(() => dispatch(onDwellioLogin(leaveField(), stillOpen)))} />
+      <SolidButton text={locales.login} busy={sending} onPress={() => send(() => dispatch(onDwellioLogin(leaveField(), stillOpen)))} />
     </View>
   );
 
@@ -133,7 +146,7 @@ export function LoginScreen(_props: ScreenProps) {
       <View style={styles.pair}>
         <LoginInput placeholder={locales.passwordComfirmHint} secure onHandOver={set('passwordComfirm')} onFocusChange={onFocusChange} />
       </View>
-      <SolidButton text={locales.signUp} onPress={() => void guarded(() => dispatch(onSignUpClick(leaveField(), stillOpen)))} />
+      <SolidButton text={locales.signUp} busy={sending} onPress={() => send(() => dispatch(onSignUpClick(leaveField(), stillOpen)))} />
     </View>
   );
 
@@ -185,6 +198,8 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: spacing.md },
   solid: { flex: 1, backgroundColor: colors.white, borderRadius: 24, paddingVertical: spacing.md, alignItems: 'center' },
   solidText: { color: colors.primaryDark, fontSize: fontSizes.body, fontWeight: '700' },
+  // As tall as the text it stands in for, so the button keeps its size.
+  solidBusy: { height: fontSizes.body * 1.2 },
   back: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, alignSelf: 'flex-start' },
   backText: { color: colors.white, fontSize: fontSizes.body },
   footer: { alignItems: 'center', paddingVertical: spacing.lg },

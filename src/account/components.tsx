@@ -1,5 +1,5 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { locales } from '@/services/locales';
 import { colors, fontSizes, Ionicons, spacing } from '@/theme';
@@ -44,10 +44,22 @@ export function IconButton({ icon, label, onPress }: { icon: IconName; label: st
   );
 }
 
-export function WideButton({ text, onPress, style }: { text: string; onPress: () => void; style?: StyleProp<ViewStyle> }) {
+export type WideButtonProps = { text: string; onPress: () => void; style?: StyleProp<ViewStyle>; busy?: boolean };
+
+/** The full-width button; while `busy` (its request on the way) a spinner stands in for its text. */
+export function WideButton({ text, onPress, style, busy = false }: WideButtonProps) {
+  // The browser reads no accessibilityState: there the busy state is the button's aria-busy.
+  const busyState: Record<string, boolean> = { 'aria-busy': busy };
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.wide, pressed && styles.pressed, style]}>
-      <Text style={styles.wideText}>{text}</Text>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ busy }}
+      {...busyState}
+      onPress={onPress}
+      style={({ pressed }) => [styles.wide, (pressed || busy) && styles.pressed, style]}
+    >
+      {busy ? <ActivityIndicator size="small" color={colors.white} style={styles.wideBusy} /> : <Text style={styles.wideText}>{text}</Text>}
     </Pressable>
   );
 }
@@ -77,4 +89,6 @@ const styles = StyleSheet.create({
   wide: { backgroundColor: colors.primary, paddingVertical: spacing.md, alignItems: 'center', borderRadius: 4 },
   pressed: { opacity: 0.8 },
   wideText: { color: colors.white, fontSize: fontSizes.body, fontWeight: '600' },
+  // As tall as the text it stands in for, so the button keeps its size.
+  wideBusy: { height: fontSizes.body * 1.2 },
 });
