@@ -50,6 +50,12 @@ if (serverFiles.length > 0) {
   totals.push(tapTotals('server', run('server', bin('tsx'), ['--test', '--test-reporter=tap', ...serverFiles])));
 }
 
+// The benchmarks' own reading of their measures (node:test through tsx).
+const benchFiles = listTests(path.join(root, 'bench'));
+if (benchFiles.length > 0) {
+  totals.push(tapTotals('bench support', run('bench support', bin('tsx'), ['--test', '--test-reporter=tap', ...benchFiles])));
+}
+
 // The Android project generated offline into a temporary folder, and the config's build settings.
 totals.push(tapTotals('android prebuild', run('android prebuild', process.execPath, ['--test', '--test-reporter=tap', 'scripts/androidPrebuild.test.mjs'])));
 
