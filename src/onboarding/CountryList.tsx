@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { locales } from '@/services/locales';
 import { colors, fontSizes, spacing } from '@/theme';
@@ -53,7 +53,8 @@ export function CountryList({ selected, onChoose, onClose }: CountryListProps) {
             </Pressable>
           )}
         />
-        <View style={styles.index}>
+        {/* Scrolls where the window is too short for all 26 letters (a phone turned). */}
+        <ScrollView style={styles.index} contentContainerStyle={styles.indexLetters} showsVerticalScrollIndicator={false}>
           {LETTERS.map((letter) => (
             <Pressable
               key={letter}
@@ -65,7 +66,7 @@ export function CountryList({ selected, onChoose, onClose }: CountryListProps) {
               <Text style={styles.letterText}>{letter}</Text>
             </Pressable>
           ))}
-        </View>
+        </ScrollView>
       </View>
     </View>
   );
@@ -89,7 +90,8 @@ const styles = StyleSheet.create({
   selectedRow: { backgroundColor: colors.surface },
   flag: { fontSize: 22, width: 36 },
   name: { flex: 1, fontSize: fontSizes.body, color: colors.text },
-  index: { width: 28, justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: spacing.xs },
+  index: { width: 28, flexGrow: 0, flexShrink: 0 },
+  indexLetters: { flexGrow: 1, justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: spacing.xs },
   letter: { paddingHorizontal: spacing.xs },
   letterText: { fontSize: 11, fontWeight: '600', color: colors.primary },
 });
