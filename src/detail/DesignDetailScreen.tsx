@@ -57,7 +57,7 @@ export function DesignDetailScreen(_props: ScreenProps) {
     return dispatch(fetchDesignDetails(designId, guard()));
   }, [dispatch, screenState, designId, guard]);
   const { phase, retry } = useLoadAfterTransition(started, load);
-  const ownsSlice = useReloadOnReturn(design, phase === 'done', retry);
+  const ownsSlice = useReloadOnReturn(design, phase === 'done', retry, { reloadOnSignIn: true });
 
   const pressLike = useMemo(
     () =>

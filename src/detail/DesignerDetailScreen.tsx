@@ -72,7 +72,7 @@ export function DesignerDetailScreen(_props: ScreenProps) {
     return dispatch(fetchDesignerDetails(designerId, guard()));
   }, [dispatch, screenState, designerId, guard]);
   const { phase, retry } = useLoadAfterTransition(true, load);
-  const ownsSlice = useReloadOnReturn(designer.otherDesigns, phase === 'done', retry);
+  const ownsSlice = useReloadOnReturn(designer.otherDesigns, phase === 'done', retry, { reloadOnSignIn: true });
 
   const pressLike = useMemo(
     () =>

@@ -66,7 +66,7 @@ export function ProductDetailScreen(_props: ScreenProps) {
     return dispatch(fetchProductDetails(productId, guard()));
   }, [dispatch, screenState, productId, guard]);
   const { phase, retry } = useLoadAfterTransition(started, load);
-  const ownsSlice = useReloadOnReturn(product, phase === 'done', retry);
+  const ownsSlice = useReloadOnReturn(product, phase === 'done', retry, { reloadOnSignIn: true });
 
   const pressLike = useMemo(
     () =>

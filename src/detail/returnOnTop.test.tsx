@@ -10,6 +10,7 @@ import { resetBrandDetail } from './brandDetailsSlice';
 import { BrandGridScreen } from './BrandGridScreen';
 import { DesignDetailScreen } from './DesignDetailScreen';
 import { DesignerDetailScreen } from './DesignerDetailScreen';
+import { DesignerGridScreen } from './DesignerGridScreen';
 import { fetchBrandDetailProducts, fetchBrandDetails, fetchDesignDetails, fetchDesignerDetails, fetchProductDetails } from './detailActions';
 import { ProductDetailScreen } from './ProductDetailScreen';
 import { showScreen } from './renderDetail';
@@ -32,6 +33,7 @@ function serveCatalogue(services: FakeServices) {
     '/v1/designers/R2': designer('R2', 'Bo'),
     '/v1/brands/B1/products': page('B1'),
     '/v1/brands/B2/products': page('B2'),
+    '/v1/designers/R1/otherDesigns': page('R1'),
   };
   const answer = (req: { url: string }) => ({ body: records[new URL(req.url).pathname] ?? { code: 101, message: 'Not found' } });
   services.fake.http.respondWith(answer);
@@ -122,6 +124,23 @@ describe('a detail screen whose item was loaded before the user signed in', () =
       await settle();
     });
     expect(asked(path)).toBe(2);
+  });
+
+  it.each([
+    ['brand', BrandGridScreen, 'brandGrid', 'B1', '/v1/brands/B1/products'],
+    ['designer', DesignerGridScreen, 'designerGrid', 'R1', '/v1/designers/R1/otherDesigns'],
+  ] as const)('a %s grid keeps the pages it holds: it has nothing of the user to load again', async (_kind, Screen, route, id, path) => {
+    const { store, asked } = await show(Screen, route, id);
+    expect(asked(path)).toBe(1);
+    act(() => {
+      store.dispatch(pushNewRouteWithData('login', ''));
+      store.dispatch({ type: 'USER_LOGINED' });
+    });
+    await act(async () => {
+      store.dispatch(popRoute());
+      await settle();
+    });
+    expect(asked(path)).toBe(1);
   });
 });
 
