@@ -101,3 +101,47 @@ test('the profile keeps its fields and their labels within the screen while each
   await typeInEach(page, profile, profile.getByText(/^(First Name|Last Name|Email)$/));
   await keepScreenshot(page, testInfo, 'zoomed-profile');
 });
+
+test('the cart and the order form show enough of each line\'s name to read, beside or above its price', async ({ page }, testInfo) => {
+  await openApp(page);
+  await route(page, 'furniture').getByTestId('product-cell').first().click();
+  await route(page, 'productDetail').getByRole('button', { name: 'ORDER' }).click();
+  const cart = route(page, 'cart');
+  await settled(cart);
+  const lines = cart.getByTestId(/^cart-line-/);
+  await expect(lines).toHaveCount(1);
+  /** The line's name, price and buttons: each wholly within the window, none over another. */
+  const parts = async (line: Locator) => {
+    const boxes = await line.evaluate((node) => {
+      const texts = Array.from(node.querySelectorAll('div[dir="auto"]')) as HTMLElement[];
+      const box = (element: Element) => {
+        const r = element.getBoundingClientRect();
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width };
+      };
+      return { title: box(texts[0]!), price: box(texts[texts.length - 1]!), buttons: Array.from(node.querySelectorAll('[role="button"]')).map(box) };
+    });
+    return boxes;
+  };
+  const overlap = (a: { left: number; right: number; top: number; bottom: number }, b: typeof a) =>
+    a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
+  const check = async (line: Locator) => {
+    const { title, price, buttons } = await parts(line);
+    // Room for a few letters of the name at the page's text size: "Oslo L…".
+    expect(title.width).toBeGreaterThanOrEqual(64);
+    for (const part of [title, price, ...buttons]) {
+      expect(part.left).toBeGreaterThanOrEqual(0);
+      expect(part.right).toBeLessThanOrEqual(ZOOMED.width);
+    }
+    expect(overlap(title, price)).toBe(false);
+    for (const button of buttons) expect(overlap(button, price)).toBe(false);
+  };
+  await check(lines.first());
+  await keepScreenshot(page, testInfo, 'zoomed-cart');
+
+  await cart.getByRole('button', { name: 'Next' }).click();
+  await signUp(page, 'Lia', 'Line');
+  await cart.getByRole('button', { name: 'Next' }).click();
+  const form = route(page, 'cartDetail');
+  await settled(form);
+  await check(form.getByTestId(/^order-line-/).first());
+});

@@ -66,8 +66,10 @@ export function WideButton({ text, onPress, style, busy = false }: WideButtonPro
 
 export const listStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  card: { flexDirection: 'row', padding: spacing.md, alignItems: 'center', gap: spacing.md },
-  cardBody: { flex: 1, gap: 2 },
+  // In a narrow window (a page zoomed in) the price moves below the line rather than squeezing the
+  // name and brand down to their first letter.
+  card: { flexDirection: 'row', flexWrap: 'wrap', padding: spacing.md, alignItems: 'center', gap: spacing.md },
+  cardBody: { flex: 1, minWidth: 80, gap: 2 },
   title: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
   muted: { fontSize: fontSizes.small, color: colors.textMuted },
   price: { fontSize: fontSizes.body, color: colors.text },
