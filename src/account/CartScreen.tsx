@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { locales } from '@/services/locales';
@@ -21,7 +21,7 @@ import { colors, fontSizes, spacing } from '@/theme';
 import { accountText } from './accountTexts';
 import { createAmountChanger } from './amountChanger';
 import { getOrderList } from './cartActions';
-import { EmptyCart, IconButton, listStyles, Thumb, WideButton } from './components';
+import { EmptyCart, IconButton, ListReading, listStyles, Thumb, WideButton } from './components';
 import { cartPriced, pieceCount, totalLine } from './totals';
 
 function CartCard({ line, onAmount }: { line: CartRecord; onAmount: (id: string, delta: 1 | -1) => void }) {
@@ -77,9 +77,7 @@ export function CartScreen(_props: ScreenProps) {
     <View style={listStyles.screen}>
       <HeaderBar actionBarTitle={locales.myOrder} />
       {!read || loadingCircle ? (
-        <View style={styles.loading} testID="cart-loading">
-          <ActivityIndicator size="large" color={colors.primary} />
-        </View>
+        <ListReading testID="cart-loading" />
       ) : carts.length === 0 ? (
         <EmptyCart />
       ) : (
@@ -105,7 +103,6 @@ export function CartScreen(_props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.xs },
   amount: { minWidth: 24, textAlign: 'center', fontSize: fontSizes.body, color: colors.text },
   footer: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border, padding: spacing.lg, gap: spacing.sm },

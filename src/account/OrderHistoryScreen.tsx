@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { locales } from '@/services/locales';
@@ -11,7 +12,7 @@ import {
   type ScreenProps,
 } from '@/shell';
 
-import { Divider, EmptyCart, listStyles } from './components';
+import { Divider, EmptyCart, ListReading, listStyles } from './components';
 import { fetchOrderHistoryList } from './orderHistoryActions';
 
 const orderId = (order: unknown) => {
@@ -25,15 +26,22 @@ export function OrderHistoryScreen(_props: ScreenProps) {
   // A list left before its answer came back may have been followed by a sign-out: that late
   // answer would show the signed-out person's orders to whoever opens the list next.
   const alive = useIsMounted();
+  // The slice starts empty at every start: until the first answer is in, "no orders" would be
+  // said to a customer who has some.
+  const [answered, setAnswered] = useState(false);
 
   useAfterTransition(() => {
-    void dispatch(fetchOrderHistoryList(alive));
+    void dispatch(fetchOrderHistoryList(alive)).finally(() => {
+      if (alive()) setAnswered(true);
+    });
   });
 
   return (
     <View style={listStyles.screen}>
       <HeaderBar actionBarTitle={locales.myOrders} />
-      {orders.length === 0 ? (
+      {orders.length === 0 && !answered ? (
+        <ListReading testID="orders-reading" />
+      ) : orders.length === 0 ? (
         <EmptyCart />
       ) : (
         <FlatList

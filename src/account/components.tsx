@@ -21,6 +21,15 @@ export function EmptyCart() {
   );
 }
 
+/** What a list screen shows until its first reading is in, where "empty" would not yet be true. */
+export function ListReading({ testID }: { testID: string }) {
+  return (
+    <View style={styles.reading} testID={testID}>
+      <ActivityIndicator size="large" color={colors.primary} />
+    </View>
+  );
+}
+
 /** A grey band with a section title. */
 export function Band({ children }: { children: ReactNode }) {
   return (
@@ -88,6 +97,7 @@ const styles = StyleSheet.create({
   bandText: { fontSize: fontSizes.small, fontWeight: '600', color: colors.textMuted },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginLeft: spacing.lg },
   iconButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  reading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   wide: { backgroundColor: colors.primary, paddingVertical: spacing.md, alignItems: 'center', borderRadius: 4 },
   pressed: { opacity: 0.8 },
   wideText: { color: colors.white, fontSize: fontSizes.body, fontWeight: '600' },

@@ -525,6 +525,35 @@ describe('the order detail', () => {
 });
 
 describe('the order list', () => {
+  it.each([
+    ['orders', [{ objectId: 'jane-order-1' }], 'row'],
+    ['no orders', [], 'empty'],
+    ['an error record', { code: 'INVALID_SESSION', message: 'Please sign in again.' }, 'empty'],
+  ] as const)('says nothing of the orders until the answer is in, then shows it (%s)', async (_what, body, shown) => {
+    let answer: () => void = () => undefined;
+    await renderScreen(OrderHistoryScreen, {
+      routes: ['furniture', 'orderHistory'],
+      before: async (s) => {
+        await s.services.records.write((tx) => tx.createUser(user));
+        s.services.fake.http.respondWith(
+          () =>
+            new Promise((resolve) => {
+              answer = () => resolve({ body });
+            }),
+        );
+      },
+    });
+    expect(screen.getByTestId('orders-reading')).toBeTruthy();
+    expect(screen.queryByText(tables.en.emptyCart)).toBeNull();
+    await act(async () => {
+      answer();
+      await settle();
+    });
+    expect(screen.queryByTestId('orders-reading')).toBeNull();
+    expect(screen.queryAllByTestId('order-row')).toHaveLength(shown === 'row' ? 1 : 0);
+    expect(screen.queryByText(tables.en.emptyCart) !== null).toBe(shown === 'empty');
+  });
+
   it("shows none of a signed-out person's orders when their list, left before it came back, answers after the sign-out", async () => {
     let answer: () => void = () => undefined;
     const t = await renderScreen(OrderHistoryScreen, {
