@@ -88,7 +88,7 @@ function rows(r: Results): string[] {
     const n = r.catalogue?.settings.products ?? 0;
     out.push(row('Long lists', `Mounted product cells, most at once while scrolling through ${n.toLocaleString('en-US')} products`, scroll.mountedCells, 0, '', under(300, 'cells')));
     out.push(row('Long lists', 'JavaScript heap, peak while scrolling', scroll.heapPeakMB, 1, 'MB', under(150, 'MB')));
-    out.push(row('Long lists', 'Worst frame of the scroll in the performance trace (floor: the same products as a plain page, scrolled alike)', scroll.worstFrameMs, 1, 'ms', under(50, 'ms'), scroll.floorPlainPage.worstFrameMs));
+    out.push(row('Long lists', 'Worst frame of the scroll in the performance trace, from its begin frame to its presentation, or to its draw when its update changed nothing on screen (floor: the same products as a plain page, scrolled alike)', scroll.worstFrameMs, 1, 'ms', under(50, 'ms'), scroll.floorPlainPage.worstFrameMs));
     const plainMain = scroll.floorPlainPage.worstMainThreadFrameMs.median.toFixed(0);
     out.push(row('Long lists', `Worst main-thread animation frame of the scroll (Long Animation Frames; 0 = none over 50 ms; the plain page, which lays out every product: ${plainMain} ms)`, scroll.worstMainThreadFrameMs, 1, 'ms', under(50, 'ms')));
   }
