@@ -23,9 +23,15 @@ async function holdRequests(page: Page, address: RegExp) {
 async function sendHeld(page: Page, testInfo: TestInfo, button: Locator, address: RegExp, answer: string, name: string) {
   const release = await holdRequests(page, address);
   await expect(button).not.toHaveAttribute('aria-busy', 'true');
+  const idle = await button.boundingBox();
   await button.click();
   await expect(button).toHaveAttribute('aria-busy', 'true', { timeout: 300 });
   await expect(button.getByRole('progressbar')).toBeVisible();
+  // The spinner stands in for the text: the button keeps its height and place, so nothing around
+  // it moves (the form may still be sliding in sideways).
+  const sending = await button.boundingBox();
+  expect(sending!.height).toBeCloseTo(idle!.height, 1);
+  expect(sending!.y).toBeCloseTo(idle!.y, 1);
   await keepScreenshot(page, testInfo, `sending-${name}`);
   release();
   const alert = page.getByRole('alert');

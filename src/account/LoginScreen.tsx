@@ -40,7 +40,9 @@ function SolidButton({ text, onPress, busy = false }: { text: string; onPress: (
   const busyState: Record<string, boolean> = { 'aria-busy': busy };
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={text} accessibilityState={{ busy }} {...busyState} onPress={onPress} style={styles.solid}>
-      {busy ? <ActivityIndicator size="small" color={colors.primary} style={styles.solidBusy} /> : <Text style={styles.solidText}>{text}</Text>}
+      {/* The text stays, unseen, under the spinner: the button keeps the height its text gives it. */}
+      <Text style={[styles.solidText, busy && styles.unseen]}>{text}</Text>
+      {busy ? <ActivityIndicator size="small" color={colors.primary} style={StyleSheet.absoluteFill} /> : null}
     </Pressable>
   );
 }
@@ -198,8 +200,7 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: spacing.md },
   solid: { flex: 1, backgroundColor: colors.white, borderRadius: 24, paddingVertical: spacing.md, alignItems: 'center' },
   solidText: { color: colors.primaryDark, fontSize: fontSizes.body, fontWeight: '700' },
-  // As tall as the text it stands in for, so the button keeps its size.
-  solidBusy: { height: fontSizes.body * 1.2 },
+  unseen: { opacity: 0 },
   back: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, alignSelf: 'flex-start' },
   backText: { color: colors.white, fontSize: fontSizes.body },
   footer: { alignItems: 'center', paddingVertical: spacing.lg },

@@ -68,7 +68,9 @@ export function WideButton({ text, onPress, style, busy = false }: WideButtonPro
       onPress={onPress}
       style={({ pressed }) => [styles.wide, (pressed || busy) && styles.pressed, style]}
     >
-      {busy ? <ActivityIndicator size="small" color={colors.white} style={styles.wideBusy} /> : <Text style={styles.wideText}>{text}</Text>}
+      {/* The text stays, unseen, under the spinner: the button keeps the height its text gives it. */}
+      <Text style={[styles.wideText, busy && styles.unseen]}>{text}</Text>
+      {busy ? <ActivityIndicator size="small" color={colors.white} style={StyleSheet.absoluteFill} /> : null}
     </Pressable>
   );
 }
@@ -101,6 +103,5 @@ const styles = StyleSheet.create({
   wide: { backgroundColor: colors.primary, paddingVertical: spacing.md, alignItems: 'center', borderRadius: 4 },
   pressed: { opacity: 0.8 },
   wideText: { color: colors.white, fontSize: fontSizes.body, fontWeight: '600' },
-  // As tall as the text it stands in for, so the button keeps its size.
-  wideBusy: { height: fontSizes.body * 1.2 },
+  unseen: { opacity: 0 },
 });
