@@ -173,6 +173,7 @@ type ScrollSummary =
       heapAfterGcMB: Stats;
       secondsPerRun: Stats;
       worstFrameMs: Stats;
+      worstSpanMs: Stats;
       framesOver50ms: number[];
       worstMainThreadFrameMs: Stats;
       floorPlainPage: { worstFrameMs: Stats; framesOver50ms: number[]; worstMainThreadFrameMs: Stats };
@@ -230,6 +231,7 @@ async function scrollBench(executablePath: string): Promise<ScrollSummary> {
     heapAfterGcMB: stats(runs.map((r) => r.heapAfterGcMB)),
     secondsPerRun: stats(runs.map((r) => r.seconds)),
     worstFrameMs: stats(runs.map((r) => round(r.frames.worstFrameMs, 1))),
+    worstSpanMs: stats(runs.map((r) => round(r.frames.worstSpanMs, 1))),
     framesOver50ms: runs.map((r) => r.frames.over50),
     worstMainThreadFrameMs: stats(runs.map((r) => round(r.frames.worstMainThreadFrameMs, 1))),
     floorPlainPage: {
@@ -264,6 +266,7 @@ async function main() {
     lines.push(row('JS heap after scrolling and a GC', browser.heapAfterGcMB, 'MB', ''));
     lines.push(row('time to scroll through the list', browser.secondsPerRun, 's', ''));
     lines.push(row('worst frame of the scroll (performance trace)', browser.worstFrameMs, 'ms', '< 50 ms'));
+    lines.push(row('worst frame span as Chromium writes it, idle time included', browser.worstSpanMs, 'ms', ''));
     lines.push(row('worst frame scrolling the same products as a plain page (floor)', browser.floorPlainPage.worstFrameMs, 'ms', ''));
     lines.push(row('worst main-thread animation frame of the scroll', browser.worstMainThreadFrameMs, 'ms', ''));
     lines.push(`| pictures fetched per run: thumbnails / full | ${browser.thumbnailsFetched.join(', ')} / ${browser.fullPicturesFetched.join(', ')} | | full: 0 |`);

@@ -38,6 +38,8 @@ test('a frame lasts from its begin frame to its presentation unless its update w
     assert.equal(frames.length, 1, c.name);
     assert.ok(Math.abs(frames[0].ms - c.ms) < 1e-9, `${c.name}: ${frames[0].ms} ms, expected ${c.ms} ms`);
   }
+  // The span as Chromium writes it is kept beside, idle time and all.
+  assert.equal(framesOf([...idleAfterEmptyDraw, notDrawn(8.6, 'kNoDamage')])[0].spanMs, 56.9);
 });
 
 test('frames of one id that follow each other, in events out of order, are each measured on their own', () => {

@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 export type FrameSummary = {
   /** the longest frame the compositor presented, start of its frame to its presentation (or to the draw that found its update changed nothing), ms */
   worstFrameMs: number;
+  /** the same with every frame measured to the end of its span as Chromium writes it, idle time included, ms */
+  worstSpanMs: number;
   presented: number;
   dropped: number;
   /** presented frames longer than 50 ms */
@@ -50,7 +52,7 @@ const WATCH_MAIN_THREAD = `(() => {
  * ends here at that draw, when its update was as good as on screen; the frame presented later
  * is counted with its own span.
  */
-export function framesOf(events: readonly TraceEvent[]): { ms: number; state: string }[] {
+export function framesOf(events: readonly TraceEvent[]): { ms: number; spanMs: number; state: string }[] {
   const sorted = events.filter((event) => KEPT.has(event.name)).sort((a, b) => a.ts - b.ts);
   // Draws that found no damage, by process.
   const emptyDraws = new Map<number, number[]>();
@@ -62,7 +64,7 @@ export function framesOf(events: readonly TraceEvent[]): { ms: number; state: st
   }
   type Open = { begin: TraceEvent; activated?: number; submitted?: number };
   const open = new Map<string, Open>();
-  const frames: { ms: number; state: string }[] = [];
+  const frames: { ms: number; spanMs: number; state: string }[] = [];
   for (const event of sorted) {
     if (event.name === NOT_DRAWN) continue;
     const key = `${event.pid}:${event.id2?.local ?? ''}`;
@@ -82,7 +84,7 @@ export function framesOf(events: readonly TraceEvent[]): { ms: number; state: st
         const emptyDraw = emptyDraws.get(event.pid)?.find((ts) => ts >= activated && ts < submitted);
         if (emptyDraw !== undefined) end = emptyDraw;
       }
-      frames.push({ ms: (end - frame.begin.ts) / 1000, state: frame.begin.args?.frame_reporter?.state ?? 'STATE_UNKNOWN' });
+      frames.push({ ms: (end - frame.begin.ts) / 1000, spanMs: (event.ts - frame.begin.ts) / 1000, state: frame.begin.args?.frame_reporter?.state ?? 'STATE_UNKNOWN' });
     }
   }
   return frames;
@@ -118,6 +120,7 @@ export async function traceFrames<T>(page: Page, work: () => Promise<T>): Promis
     result,
     frames: {
       worstFrameMs: presented.reduce((worst, f) => Math.max(worst, f.ms), 0),
+      worstSpanMs: presented.reduce((worst, f) => Math.max(worst, f.spanMs), 0),
       presented: presented.length,
       dropped: frames.filter((f) => f.state === 'STATE_DROPPED').length,
       over50: presented.filter((f) => f.ms > 50).length,

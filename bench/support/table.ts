@@ -9,7 +9,7 @@ type FrameStats = { worstFrameMs: Stats; framesOver50ms: number[]; worstMainThre
 type CatalogueResults = {
   settings: { products: number };
   reducerMsPerAppend: Record<string, Stats>;
-  scroll: { skipped: string } | (FrameStats & { products: number[]; mountedCells: Stats; heapPeakMB: Stats; heapAfterGcMB: Stats; fullPicturesFetched: number[]; floorPlainPage: FrameStats });
+  scroll: { skipped: string } | (FrameStats & { worstSpanMs?: Stats; products: number[]; mountedCells: Stats; heapPeakMB: Stats; heapAfterGcMB: Stats; fullPicturesFetched: number[]; floorPlainPage: FrameStats });
 };
 type FirstLoadResults = {
   machine: { chromium: string };
@@ -89,6 +89,7 @@ function rows(r: Results): string[] {
     out.push(row('Long lists', `Mounted product cells, most at once while scrolling through ${n.toLocaleString('en-US')} products`, scroll.mountedCells, 0, '', under(300, 'cells')));
     out.push(row('Long lists', 'JavaScript heap, peak while scrolling', scroll.heapPeakMB, 1, 'MB', under(150, 'MB')));
     out.push(row('Long lists', 'Worst frame of the scroll in the performance trace, from its begin frame to its presentation, or to its draw when its update changed nothing on screen (floor: the same products as a plain page, scrolled alike)', scroll.worstFrameMs, 1, 'ms', under(50, 'ms'), scroll.floorPlainPage.worstFrameMs));
+    if (scroll.worstSpanMs) out.push(row('Long lists', "The same, each frame read to the end of its span as Chromium's frame reporter writes it: a frame that changed nothing on screen runs on through the idle time to the next frame presented (for comparison with earlier tables)", scroll.worstSpanMs, 1, 'ms', { text: 'for comparison' }));
     const plainMain = scroll.floorPlainPage.worstMainThreadFrameMs.median.toFixed(0);
     out.push(row('Long lists', `Worst main-thread animation frame of the scroll (Long Animation Frames; 0 = none over 50 ms; the plain page, which lays out every product: ${plainMain} ms)`, scroll.worstMainThreadFrameMs, 1, 'ms', under(50, 'ms')));
   }
