@@ -524,25 +524,31 @@ describe('the order detail', () => {
   });
 });
 
+/** Shows the screen with a user signed in and every request held until `answer` is called. */
+async function showSignedInWithAnswerHeld(Screen: Parameters<typeof renderScreen>[0], id: string, body: unknown) {
+  let answer: () => void = () => undefined;
+  const t = await renderScreen(Screen, {
+    routes: ['furniture', id],
+    before: async (s) => {
+      await s.services.records.write((tx) => tx.createUser(user));
+      s.services.fake.http.respondWith(
+        () =>
+          new Promise((resolve) => {
+            answer = () => resolve({ body });
+          }),
+      );
+    },
+  });
+  return { t, answer: () => answer() };
+}
+
 describe('the order list', () => {
   it.each([
     ['orders', [{ objectId: 'jane-order-1' }], 'row'],
     ['no orders', [], 'empty'],
     ['an error record', { code: 'INVALID_SESSION', message: 'Please sign in again.' }, 'empty'],
   ] as const)('says nothing of the orders until the answer is in, then shows it (%s)', async (_what, body, shown) => {
-    let answer: () => void = () => undefined;
-    await renderScreen(OrderHistoryScreen, {
-      routes: ['furniture', 'orderHistory'],
-      before: async (s) => {
-        await s.services.records.write((tx) => tx.createUser(user));
-        s.services.fake.http.respondWith(
-          () =>
-            new Promise((resolve) => {
-              answer = () => resolve({ body });
-            }),
-        );
-      },
-    });
+    const { answer } = await showSignedInWithAnswerHeld(OrderHistoryScreen, 'orderHistory', body);
     expect(screen.getByTestId('orders-reading')).toBeTruthy();
     expect(screen.queryByText(tables.en.emptyCart)).toBeNull();
     await act(async () => {
@@ -555,19 +561,7 @@ describe('the order list', () => {
   });
 
   it("shows none of a signed-out person's orders when their list, left before it came back, answers after the sign-out", async () => {
-    let answer: () => void = () => undefined;
-    const t = await renderScreen(OrderHistoryScreen, {
-      routes: ['furniture', 'orderHistory'],
-      before: async (s) => {
-        await s.services.records.write((tx) => tx.createUser(user));
-        s.services.fake.http.respondWith(
-          () =>
-            new Promise((resolve) => {
-              answer = () => resolve({ body: [{ objectId: 'jane-order-1' }] });
-            }),
-        );
-      },
-    });
+    const { t, answer } = await showSignedInWithAnswerHeld(OrderHistoryScreen, 'orderHistory', [{ objectId: 'jane-order-1' }]);
     screen.unmount();
     t.store.dispatch(popRoute());
     expect(await t.store.dispatch(signOut())).toBe(true);
@@ -582,19 +576,7 @@ describe('the contact history and the favourites summary', () => {
     ['messages', ContactHistoryScreen, 'contactHistory', [{ objectId: 'jane-message-1', message: 'Our loft' }], (t: T) => t.store.getState().contactHistory.contactHistorys, []],
     ['favourite numbers', MyFavouriteScreen, 'myFavourite', { products: 7, designers: 3, interiors: 2 }, (t: T) => t.store.getState().favourite, { products: 0, designers: 0, interiors: 0 }],
   ] as const)("show none of a signed-out person's %s when their screen, left before its answer came back, is answered after the sign-out", async (_what, Screen, id, body, read, empty) => {
-    let answer: () => void = () => undefined;
-    const t = await renderScreen(Screen, {
-      routes: ['furniture', id],
-      before: async (s) => {
-        await s.services.records.write((tx) => tx.createUser(user));
-        s.services.fake.http.respondWith(
-          () =>
-            new Promise((resolve) => {
-              answer = () => resolve({ body });
-            }),
-        );
-      },
-    });
+    const { t, answer } = await showSignedInWithAnswerHeld(Screen, id, body);
     screen.unmount();
     t.store.dispatch(popRoute());
     expect(await t.store.dispatch(signOut())).toBe(true);
