@@ -68,17 +68,8 @@ export function LoginScreen(_props: ScreenProps) {
   const focused = useRef<{ owner: object; handOver: () => void } | null>(null);
   const termsOfUse = settings.termsUrl;
   // E-mail login and sign-up: a second tap while the first is answered sends nothing.
-  const [guarded] = useState(createPressGuard);
   const [sending, setSending] = useState(false);
-  const send = (work: () => Promise<unknown>) =>
-    void guarded(async () => {
-      setSending(true);
-      try {
-        return await work();
-      } finally {
-        setSending(false);
-      }
-    });
+  const [guarded] = useState(() => createPressGuard(setSending));
   const isOnTop = useIsOnTop();
   const stillOpen = useStillOnTop();
 
@@ -128,7 +119,7 @@ export function LoginScreen(_props: ScreenProps) {
       <View style={styles.pair}>
         <LoginInput placeholder={locales.passwordHint} secure onHandOver={set('password')} onFocusChange={onFocusChange} />
       </View>
-      <SolidButton text={locales.login} busy={sending} onPress={() => send(() => dispatch(onDwellioLogin(leaveField(), stillOpen)))} />
+      <SolidButton text={locales.login} busy={sending} onPress={() => void guarded(() => dispatch(onDwellioLogin(leaveField(), stillOpen)))} />
     </View>
   );
 
@@ -148,7 +139,7 @@ export function LoginScreen(_props: ScreenProps) {
       <View style={styles.pair}>
         <LoginInput placeholder={locales.passwordComfirmHint} secure onHandOver={set('passwordComfirm')} onFocusChange={onFocusChange} />
       </View>
-      <SolidButton text={locales.signUp} busy={sending} onPress={() => send(() => dispatch(onSignUpClick(leaveField(), stillOpen)))} />
+      <SolidButton text={locales.signUp} busy={sending} onPress={() => void guarded(() => dispatch(onSignUpClick(leaveField(), stillOpen)))} />
     </View>
   );
 
