@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { locales } from '@/services/locales';
 import { settings } from '@/services/settings';
 import { pushNewRouteOnce, useAppDispatch, useIsOnTop, useAppSelector, useServices, useStillOnTop, type ScreenProps } from '@/shell';
 import { colors, fontSizes, Ionicons, roomBackground, spacing } from '@/theme';
 
+import { BusyLabel, busyButtonProps } from './components';
 import { LeaveLogin } from './LeaveLogin';
 import { LoginInput } from './LoginInput';
 import { createPressGuard } from './pressGuard';
@@ -36,13 +37,9 @@ function ChoiceButton({ icon, text, onPress }: { icon: 'logo-facebook' | 'people
 
 /** A white button; while `busy` (its request on the way) a spinner stands in for its text. */
 function SolidButton({ text, onPress, busy = false }: { text: string; onPress: () => void; busy?: boolean }) {
-  // The browser reads no accessibilityState: there the busy state is the button's aria-busy.
-  const busyState: Record<string, boolean> = { 'aria-busy': busy };
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} accessibilityState={{ busy }} {...busyState} onPress={onPress} style={styles.solid}>
-      {/* The text stays, unseen, under the spinner: the button keeps the height its text gives it. */}
-      <Text style={[styles.solidText, busy && styles.unseen]}>{text}</Text>
-      {busy ? <ActivityIndicator size="small" color={colors.primary} style={StyleSheet.absoluteFill} /> : null}
+    <Pressable {...busyButtonProps(text, busy)} onPress={onPress} style={styles.solid}>
+      <BusyLabel text={text} busy={busy} textStyle={styles.solidText} spinnerColor={colors.primary} />
     </Pressable>
   );
 }
@@ -191,7 +188,6 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: spacing.md },
   solid: { flex: 1, backgroundColor: colors.white, borderRadius: 24, paddingVertical: spacing.md, alignItems: 'center' },
   solidText: { color: colors.primaryDark, fontSize: fontSizes.body, fontWeight: '700' },
-  unseen: { opacity: 0 },
   back: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, alignSelf: 'flex-start' },
   backText: { color: colors.white, fontSize: fontSizes.body },
   footer: { alignItems: 'center', paddingVertical: spacing.lg },

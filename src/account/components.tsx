@@ -1,5 +1,5 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { locales } from '@/services/locales';
 import { colors, fontSizes, Ionicons, spacing } from '@/theme';
@@ -53,24 +53,35 @@ export function IconButton({ icon, label, onPress }: { icon: IconName; label: st
   );
 }
 
+/**
+ * A button's name and busy state, for a button whose request may be on its way. The browser reads
+ * no accessibilityState: there the busy state is the button's aria-busy.
+ */
+export function busyButtonProps(text: string, busy: boolean) {
+  const ariaBusy: Record<string, boolean> = { 'aria-busy': busy };
+  return { accessibilityRole: 'button' as const, accessibilityLabel: text, accessibilityState: { busy }, ...ariaBusy };
+}
+
+/**
+ * A button's text, with a spinner laid over it while `busy`. The text stays, unseen, under the
+ * spinner: the button keeps the height its text gives it.
+ */
+export function BusyLabel({ text, busy, textStyle, spinnerColor }: { text: string; busy: boolean; textStyle: StyleProp<TextStyle>; spinnerColor: string }) {
+  return (
+    <>
+      <Text style={[textStyle, busy && styles.unseen]}>{text}</Text>
+      {busy ? <ActivityIndicator size="small" color={spinnerColor} style={StyleSheet.absoluteFill} /> : null}
+    </>
+  );
+}
+
 export type WideButtonProps = { text: string; onPress: () => void; style?: StyleProp<ViewStyle>; busy?: boolean };
 
 /** The full-width button; while `busy` (its request on the way) a spinner stands in for its text. */
 export function WideButton({ text, onPress, style, busy = false }: WideButtonProps) {
-  // The browser reads no accessibilityState: there the busy state is the button's aria-busy.
-  const busyState: Record<string, boolean> = { 'aria-busy': busy };
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityState={{ busy }}
-      {...busyState}
-      onPress={onPress}
-      style={({ pressed }) => [styles.wide, (pressed || busy) && styles.pressed, style]}
-    >
-      {/* The text stays, unseen, under the spinner: the button keeps the height its text gives it. */}
-      <Text style={[styles.wideText, busy && styles.unseen]}>{text}</Text>
-      {busy ? <ActivityIndicator size="small" color={colors.white} style={StyleSheet.absoluteFill} /> : null}
+    <Pressable {...busyButtonProps(text, busy)} onPress={onPress} style={({ pressed }) => [styles.wide, (pressed || busy) && styles.pressed, style]}>
+      <BusyLabel text={text} busy={busy} textStyle={styles.wideText} spinnerColor={colors.white} />
     </Pressable>
   );
 }
