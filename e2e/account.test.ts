@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 
+import { pressAlert } from './support/alerts';
 import { openApp } from './support/app';
 import { cnURL } from './support/ports';
 import { keepScreenshot } from './support/screenshots';
@@ -16,13 +17,6 @@ const shot = async (page: Page, testInfo: TestInfo, name: string) => {
   await page.waitForTimeout(600);
   await keepScreenshot(page, testInfo, `account-${name}`);
 };
-
-async function pressAlert(page: Page, message: string, button = 'OK') {
-  const alert = page.getByRole('alert');
-  await expect(alert).toContainText(message);
-  await alert.getByRole('button', { name: button }).click();
-  await expect(page.getByRole('alert')).toHaveCount(0);
-}
 
 /** On the login screen: the sign-up page, filled and sent; ends after "OK" on the success alert. */
 async function signUp(page: Page, email: string, first: string, last: string, testInfo?: TestInfo) {

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { pressAlert } from './support/alerts';
 import { openApp } from './support/app';
 import { keepScreenshot } from './support/screenshots';
 import { menuEntry, openMenu, route } from './support/sideMenu';
@@ -57,8 +58,7 @@ async function signUp(page: Page, first: string, last: string) {
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
   await fillSignUp(page, { email: `zoomed.${first}.${Date.now()}.${Math.random().toString(36).slice(2)}@example.com`, firstName: first, lastName: last });
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await expect(page.getByRole('alert')).toContainText('Registration is successful');
-  await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+  await pressAlert(page, 'Registration is successful');
 }
 
 /** The labels' left edges must stay at 0 or more: a screen slid sideways cuts them off. */

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request, type TestInfo } from '@playwright/test';
 
+import { pressAlert } from './support/alerts';
 import { openApp } from './support/app';
 import { keepScreenshot } from './support/screenshots';
 import { menuEntry, openMenu, route } from './support/sideMenu';
@@ -7,13 +8,6 @@ import { fillSignUp } from './support/signUp';
 
 // Sign-up, login and an order with every console line, page error, request URL and analytics body
 // captured: the password, the session tokens and the full e-mail address appear in none of them.
-
-async function pressAlert(page: Page, message: string) {
-  const alert = page.getByRole('alert');
-  await expect(alert).toContainText(message);
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('alert')).toHaveCount(0);
-}
 
 type Capture = { console: string[]; urls: string[]; analytics: string[]; tokens: string[]; tokenHeaders: string[]; loginBodies: string[] };
 
