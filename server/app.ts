@@ -34,9 +34,19 @@ export type BuildOptions = {
   loginLimiter?: AttemptLimiter;
   fetchImpl?: typeof fetch;
   logger?: boolean;
+  /** how long a connection may take to deliver a whole request (ms; shorter in tests) */
+  requestTimeoutMs?: number;
+  /** how often connections are checked against that limit (ms) */
+  connectionsCheckMs?: number;
 };
 
 export const BODY_LIMIT = 1024 * 1024;
+/**
+ * A whole request, headers and body, must arrive within this. Fastify's default is no limit, so a
+ * connection that sent nothing, or a body a byte at a time, was held until the client let go, and
+ * a stop waited for it as for a request under way.
+ */
+export const REQUEST_TIMEOUT_MS = 60_000;
 
 const ALLOWED_HEADERS = [
   'Accept', 'Content-Type', 'Cache-Control', 'sessionToken', 'version', 'platform', 'platformVersion', 'brand', 'device',
@@ -48,9 +58,17 @@ export function newLoginLimiter(): AttemptLimiter {
 
 /** One server instance: the API of one region, its assets and (on the default port) the web client. */
 export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
+  const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: opts.logger ? { level: 'warn' } : false,
     bodyLimit: BODY_LIMIT,
+    requestTimeout,
+    // Node's own settings of the same limit; it looks for connections past it every 30 s unless told.
+    http: {
+      requestTimeout,
+      headersTimeout: requestTimeout,
+      ...(opts.connectionsCheckMs === undefined ? {} : { connectionsCheckingInterval: opts.connectionsCheckMs }),
+    },
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     frameworkErrors,
     clientErrorHandler: clientErrors,
