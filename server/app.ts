@@ -38,6 +38,8 @@ export type BuildOptions = {
   requestTimeoutMs?: number;
   /** how often connections are checked against that limit (ms) */
   connectionsCheckMs?: number;
+  /** how long requests under way may take to finish once the server stops (ms) */
+  stopGraceMs?: number;
 };
 
 export const BODY_LIMIT = 1024 * 1024;
@@ -47,6 +49,12 @@ export const BODY_LIMIT = 1024 * 1024;
  * a stop waited for it as for a request under way.
  */
 export const REQUEST_TIMEOUT_MS = 60_000;
+/**
+ * Once the server stops, requests under way have this long to be answered; then the connections
+ * still open are closed. Node's stop closes only connections between requests, and one that has
+ * sent nothing yet, a browser's spare one, counts as busy: the stop waited for it without end.
+ */
+export const STOP_GRACE_MS = 10_000;
 
 const ALLOWED_HEADERS = [
   'Accept', 'Content-Type', 'Cache-Control', 'sessionToken', 'version', 'platform', 'platformVersion', 'brand', 'device',
@@ -107,8 +115,14 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
 
   // Set once the server starts to stop; requests still arriving on open connections are refused.
   let closing = false;
+  let deadline: NodeJS.Timeout | undefined;
   app.addHook('preClose', async () => {
     closing = true;
+    deadline = setTimeout(() => app.server.closeAllConnections(), opts.stopGraceMs ?? STOP_GRACE_MS);
+    deadline.unref();
+  });
+  app.addHook('onClose', async () => {
+    clearTimeout(deadline);
   });
   // Stopping closes only idle connections, and one whose request was under way when the stop began
   // would be kept open after its answer until the keep-alive timeout (72 s) kept the process alive.

@@ -103,3 +103,31 @@ describe('a server that stops while a request is under way', () => {
     }
   });
 });
+
+describe('a server that stops while connections hold no finished request', () => {
+  it('closes them once requests under way have had their time, so the stop ends', { timeout: 10_000 }, async () => {
+    const g = await harness({ build: { stopGraceMs: 300 } });
+    const held: net.Socket[] = [];
+    let timer: NodeJS.Timeout | undefined;
+    try {
+      await g.app.listen({ port: 0, host: '127.0.0.1' });
+      // One connection that has sent nothing yet (a browser opens such spare ones) and one whose
+      // body comes a byte at a time.
+      const silent = await connect(port(g));
+      const slow = await connect(port(g));
+      slow.socket.write('POST /v1/users/login HTTP/1.1\r\nHost: shop\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n');
+      timer = setInterval(() => { if (slow.socket.writable) slow.socket.write(' '); }, 50);
+      held.push(silent.socket, slow.socket);
+      const closedBoth = Promise.all(held.map((s) => new Promise((resolve) => s.once('close', resolve))));
+      const started = Date.now();
+      await g.app.close();
+      await closedBoth;
+      // Not before requests under way were given their time.
+      assert.ok(Date.now() - started >= 250, `stopped after ${Date.now() - started} ms`);
+    } finally {
+      clearInterval(timer);
+      held.forEach((s) => s.destroy());
+      await g.close();
+    }
+  });
+});
