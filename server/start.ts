@@ -12,7 +12,20 @@ const root = path.resolve(__dirname, '..');
 // The .env files Expo CLI loads when it exports, the later ones over the earlier ones, and the
 // environment over all of them.
 const ENV_FILES = ['.env', '.env.production', '.env.local', '.env.production.local'];
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', ...ENV_FILES];
+/**
+ * What the export reads: the code and assets, the app config, the bundler's and Babel's settings, the
+ * `@/` alias in tsconfig.json, the installed packages (the lock file, and npm's record of what is in
+ * node_modules) and the .env files.
+ */
+const SOURCES = [
+  'src', 'assets', 'index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'tsconfig.json',
+  'package.json', 'package-lock.json', 'node_modules/.package-lock.json', ...ENV_FILES,
+];
+
+/** The files and folders whose change makes the kept web build stale. */
+export function buildSources(projectRoot: string): string[] {
+  return SOURCES.map((s) => path.join(projectRoot, s));
+}
 /** The EXPO_PUBLIC_* settings of the last build, beside it (they are inlined in its scripts anyway). */
 const BUILD_SETTINGS = '.build-settings.json';
 
@@ -122,7 +135,7 @@ async function main(): Promise<void> {
   process.env.FACEBOOK_VERIFIER ??= 'dev';
   const settings = readSettings();
   const settingsChanged = buildSettingsChanged(settings.webDir, buildEnv(root, process.env));
-  if (settingsChanged || webBuildStale(settings.webDir, SOURCES.map((s) => path.join(root, s)))) {
+  if (settingsChanged || webBuildStale(settings.webDir, buildSources(root))) {
     buildWeb(settings.webDir, settingsChanged);
   }
   const running = await startServer(settings, { reset: process.argv.includes('--reset') });

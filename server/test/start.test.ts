@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
-import { buildEnv, buildSettingsChanged, publicSettings, recordBuildSettings, webBuildStale, webDirReplaceable } from '../start';
+import { buildEnv, buildSettingsChanged, buildSources, publicSettings, recordBuildSettings, webBuildStale, webDirReplaceable } from '../start';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dwellio-start-'));
 after(() => fs.rmSync(dir, { recursive: true, force: true }));
@@ -27,6 +27,26 @@ describe('the web build kept by npm start', () => {
     assert.equal(webBuildStale(web, [source]), false);
     fs.writeFileSync(source, 'changed');
     assert.equal(webBuildStale(web, [source]), true);
+  });
+
+  it('is built again after a change to the bundler, Babel or TypeScript settings or to the installed packages', () => {
+    const project = path.join(dir, 'configured');
+    const files = ['metro.config.js', 'babel.config.js', 'tsconfig.json', 'package-lock.json', 'node_modules/.package-lock.json'];
+    fs.mkdirSync(path.join(project, 'dist'), { recursive: true });
+    fs.mkdirSync(path.join(project, 'node_modules'));
+    for (const f of ['index.ts', ...files]) {
+      fs.writeFileSync(path.join(project, f), '');
+      setAge(path.join(project, f), 60);
+    }
+    const built = path.join(project, 'dist', 'index.html');
+    fs.writeFileSync(built, '');
+    setAge(built, 30);
+    assert.equal(webBuildStale(path.join(project, 'dist'), buildSources(project)), false);
+    for (const f of files) {
+      setAge(path.join(project, f), 10);
+      assert.equal(webBuildStale(path.join(project, 'dist'), buildSources(project)), true, f);
+      setAge(path.join(project, f), 60);
+    }
   });
 
   it('is built only into a folder that is missing, empty or an earlier build, since the export empties it first', () => {
