@@ -10,6 +10,10 @@ const API_PREFIXES = ['/v1/', '/assets/', '/dev/', '/pages/'];
 
 export const assetsDir = (dataDir: string): string => path.join(dataDir, 'assets');
 
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** The export names each of the client's own assets by the hash of its content: name.<md5>[@2x].ext */
+const CONTENT_HASHED = /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
+
 /** Generated assets, the in-app web pages and (on the default port) the exported web client. */
 export function registerFiles(app: FastifyInstance, ctx: AppContext): void {
   const assets = assetsDir(ctx.settings.dataDir);
@@ -19,7 +23,8 @@ export function registerFiles(app: FastifyInstance, ctx: AppContext): void {
     if (file && (await sendFile(req, reply, file, { cacheControl: 'public, max-age=86400', cors: true }))) return reply;
     // The exported web client keeps its own assets (fonts, the database engine's wasm) under /assets too.
     const webFile = ctx.region === 'default' ? resolveInside(ctx.settings.webDir, path.join('assets', rest)) : undefined;
-    if (webFile && (await sendFile(req, reply, webFile, { cacheControl: 'public, max-age=86400', compress: true }))) return reply;
+    const webCache = CONTENT_HASHED.test(rest) ? IMMUTABLE : 'no-cache';
+    if (webFile && (await sendFile(req, reply, webFile, { cacheControl: webCache, compress: true }))) return reply;
     return reply.callNotFound();
   });
 
@@ -43,7 +48,7 @@ export function registerFiles(app: FastifyInstance, ctx: AppContext): void {
     const file = resolveInside(web, urlPath === '/' ? 'index.html' : urlPath);
     if (!file) return reply.callNotFound();
     const hashed = urlPath.startsWith('/_expo/static/');
-    if (await sendFile(req, reply, file, { cacheControl: hashed ? 'public, max-age=31536000, immutable' : 'no-cache', compress: true })) return reply;
+    if (await sendFile(req, reply, file, { cacheControl: hashed ? IMMUTABLE : 'no-cache', compress: true })) return reply;
     // Screens of the single-page client have no file of their own.
     const ext = path.extname(urlPath);
     if (ext === '' || ext === '.html') {

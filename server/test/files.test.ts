@@ -157,6 +157,25 @@ describe('pages and the web client', () => {
     assert.equal((await h.cn.inject({ url: '/' })).statusCode, 404, 'the CN port serves only the API');
   });
 
+  it('keeps the client\'s own assets, named by their content\'s hash, cached for good; another name is asked again each time', async () => {
+    const hash = '0123456789abcdef0123456789abcdef';
+    const cases: [string, RegExp][] = [
+      [`src/theme/fonts/Ionicons.${hash}.ttf`, /max-age=31536000, immutable/],
+      [`node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${hash}.wasm`, /max-age=31536000, immutable/],
+      [`src/onboarding/assets/slide1.${hash}@2x.png`, /max-age=31536000, immutable/],
+      ['src/onboarding/assets/slide1.png', /^no-cache$/],
+    ];
+    for (const [name, cache] of cases) {
+      fs.mkdirSync(path.dirname(path.join(webDir, 'assets', name)), { recursive: true });
+      fs.writeFileSync(path.join(webDir, 'assets', name), 'x');
+      const res = await h.app.inject({ url: `/assets/${name}` });
+      assert.equal(res.statusCode, 200, name);
+      assert.match(String(res.headers['cache-control']), cache, name);
+    }
+    const picture = await h.app.inject({ url: pathOf(json<ProductDetail>(await get(h.app, '/v1/products/P0001?country=US')).images[0]) });
+    assert.equal(picture.headers['cache-control'], 'public, max-age=86400', 'the generated pictures keep a day');
+  });
+
   it('sends the client its scripts gzipped when it accepts gzip, and downloads as they are', async () => {
     const script = `${'const shelf = "oak";\n'.repeat(400)}`;
     fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
