@@ -1,8 +1,14 @@
 import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { deepLink } from '@/onboarding';
 import { createFakeServices } from '@/services/fakes';
-import { pushNewRouteWithData, ServicesProvider } from '@/shell';
+import { pushNewRouteWithData, replaceOrPushRoute, replaceRoute, ServicesProvider, type ScreenProps } from '@/shell';
+import { navigatorMiddleware } from '@/shell/navigatorMiddleware';
+import { NavigatorView } from '@/shell/NavigatorView';
+import { createAppStore } from '@/shell/store';
 import { RouteEntryContext } from '@/shell/useRouteDataOnce';
 
 import { ProductDetailScreen } from './ProductDetailScreen';
@@ -49,3 +55,69 @@ describe('"switchToDownloadGrid" with two product screens on the stack', () => {
     expect(services.fake.events.listenerCount('switchToDownloadGrid')).toBe(0);
   });
 });
+
+// The web view's native module is not in the test runtime.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+describe('a product covered by the home that the route list was cut to', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => {
+    deepLink.deepLinkMode = undefined;
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('leaves a link\'s viewer mode to the linked product opened above it', async () => {
+    // Given the navigator with the product screens and a plain stand-in for every other route
+    const services = createFakeServices();
+    services.fake.http.respondWith((req) => {
+      const id = new URL(req.url).pathname.split('/').pop() ?? '';
+      return { body: productRecord({ objectId: id, android_unityFile_url: `http://assets/${id}.glb` }) };
+    });
+    await withRegion(services, 'US');
+    const { store, restored } = createAppStore(services, { development: false, middleware: [navigatorMiddleware] });
+    await restored;
+    const screens = (id: string) => (id === 'productDetail' ? ProductDetailScreen : StandIn);
+    const view = render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Provider store={store}>
+          <ServicesProvider services={services}>
+            <NavigatorView screens={screens} />
+          </ServicesProvider>
+        </Provider>
+      </SafeAreaProvider>,
+    );
+    const step = async (action: () => void) => {
+      act(action);
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+        await settle();
+      });
+    };
+    // The first product's viewer went to the download grid, whose introduction came back to the
+    // furniture home over that product; then "Furniture" in the side menu cut the list to the home.
+    await step(() => store.dispatch(replaceRoute('furniture')));
+    await step(() => store.dispatch(pushNewRouteWithData('productDetail', 'P1')));
+    await step(() => services.fake.events.emit('switchToDownloadGrid', {}));
+    await step(() => store.dispatch(replaceRoute('furniture')));
+    await step(() => store.dispatch(replaceOrPushRoute('furniture')));
+    expect(store.getState().route.routes).toEqual(['furniture']);
+    services.fake.files.calls.length = 0;
+
+    // When a link to a second product in 3D opens that product above the home
+    deepLink.deepLinkMode = '3d';
+    await step(() => store.dispatch(pushNewRouteWithData('productDetail', 'P2')));
+
+    // Then the linked product's model is the one fetched, and the covered product fetched nothing
+    const fetched = JSON.stringify(services.fake.files.calls.filter((call) => call.op !== 'readDir'));
+    expect(fetched).not.toContain('P1');
+    expect(fetched).toContain('P2');
+    view.unmount();
+  });
+});
+
+function StandIn({ routeId }: ScreenProps) {
+  return <Text>{routeId}</Text>;
+}

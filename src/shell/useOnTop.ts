@@ -1,4 +1,5 @@
-import { useCallback } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useReducer } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppSelector, type RootState } from './store';
@@ -6,13 +7,29 @@ import { useIsMounted } from './useIsMounted';
 import { useOwnDepth } from './useRouteDataOnce';
 
 /**
- * Whether the screen is the top route, followed as the `route` slice changes: the stack has the
- * depth it had when the screen was made (screens above it push the stack deeper; the screen itself
- * leaves when it is popped or replaced). `useIsOnTop` instead asks the navigator at a tap.
+ * Whether the screen is the top route, followed as the routes change. Inside the navigator its own
+ * stack decides: the `route` slice's list can be shorter than the stack (cut to the home on top,
+ * or the saved list taken back at start), and a covered screen at the list's length would take
+ * itself for the one shown. Outside a navigator, the stack has the depth it had when the screen
+ * was made. `useIsOnTop` instead asks the navigator at a tap.
  */
 export function useOnTop(): boolean {
+  const navigation = useContext(NavigationContext);
   const depth = useOwnDepth();
-  return useAppSelector((state) => state.route.routes.length === depth);
+  const byList = useAppSelector((state) => state.route.routes.length === depth);
+  // Every route action draws the screen again, and so does the navigator's focus moving.
+  useAppSelector((state) => state.route.routes);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const offFocus = navigation.addListener('focus', redraw);
+    const offBlur = navigation.addListener('blur', redraw);
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return navigation ? navigation.isFocused() : byList;
 }
 
 /**
@@ -21,7 +38,11 @@ export function useOnTop(): boolean {
  */
 export function useStillOnTop(): () => boolean {
   const store = useStore<RootState>();
+  const navigation = useContext(NavigationContext);
   const depth = useOwnDepth();
   const mounted = useIsMounted();
-  return useCallback(() => mounted() && store.getState().route.routes.length === depth, [mounted, store, depth]);
+  return useCallback(
+    () => mounted() && (navigation ? navigation.isFocused() : store.getState().route.routes.length === depth),
+    [mounted, navigation, store, depth],
+  );
 }
