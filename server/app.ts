@@ -115,12 +115,12 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
 
   // Set once the server starts to stop; requests still arriving on open connections are refused.
   let closing = false;
-  let deadline: NodeJS.Timeout | undefined;
+  let deadline: ReturnType<typeof setTimeout> | undefined;
   app.addHook('preClose', async () => {
     closing = true;
     deadline = setTimeout(() => app.server.closeAllConnections(), opts.stopGraceMs ?? STOP_GRACE_MS);
-    deadline.unref();
   });
+  // Runs once every connection has ended, so the deadline keeps nothing alive.
   app.addHook('onClose', async () => {
     clearTimeout(deadline);
   });

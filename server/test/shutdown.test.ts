@@ -108,7 +108,7 @@ describe('a server that stops while connections hold no finished request', () =>
   it('closes them once requests under way have had their time, so the stop ends', { timeout: 10_000 }, async () => {
     const g = await harness({ build: { stopGraceMs: 300 } });
     const held: net.Socket[] = [];
-    let timer: NodeJS.Timeout | undefined;
+    let timer: ReturnType<typeof setInterval> | undefined;
     try {
       await g.app.listen({ port: 0, host: '127.0.0.1' });
       // One connection that has sent nothing yet (a browser opens such spare ones) and one whose
