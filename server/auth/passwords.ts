@@ -3,10 +3,32 @@ import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:c
 const PARAMS = { N: 16384, r: 8, p: 1 } as const;
 const KEY_LENGTH = 32;
 
+// scrypt runs on Node's thread pool (4 threads unless UV_THREADPOOL_SIZE says otherwise), which also
+// reads the files and gzips the answers: a burst of sign-ups or logins held every thread and
+// stalled everyone's pictures and product lists behind it (50 at once: 0.7 s). At most half of
+// the pool hashes at a time; the others wait their turn here.
+const POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+const MAX_HASHING = Math.max(1, Math.floor(POOL_SIZE / 2));
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  if (hashing < MAX_HASHING) hashing++;
+  else await new Promise<void>((resolve) => waiting.push(resolve));
+  try {
+    return await work();
+  } finally {
+    // The turn passes straight to the next in line, so nobody slips in between.
+    const next = waiting.shift();
+    if (next) next();
+    else hashing--;
+  }
+}
+
 function derive(password: string, salt: Buffer, opts: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
+  return inTurn(() => new Promise((resolve, reject) => {
     scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { ...opts, maxmem: 64 * 1024 * 1024 }, (err, key) => (err ? reject(err) : resolve(key)));
-  });
+  }));
 }
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
