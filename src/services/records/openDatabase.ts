@@ -3,7 +3,7 @@ import { afterFirstPicture, type PageClock } from './afterFirstPicture';
 import { browserFilesProbe, untilFilesFree } from './filesFree';
 import { loadAgainOnFailure, type RetryClock } from './loadAgain';
 import { DATABASE_NAME, type SqlDatabase } from './sqlDatabase';
-import { workerStartingAgain } from './workerAgain';
+import { withDatabaseWorkerStartingAgain } from './workerAgain';
 
 // At the latest this long after start the database opens even if no picture has shown.
 const FIRST_PICTURE_LIMIT_MS = 3000;
@@ -38,12 +38,5 @@ export async function openDatabase(log: Log): Promise<SqlDatabase> {
   ]);
   // The database's worker is made during the open, from a script of its own that the server sends:
   // one refused fetch of it would leave the run without its records, so it is fetched again.
-  const scope = globalThis as unknown as { Worker?: typeof Worker };
-  const PageWorker = scope.Worker;
-  if (PageWorker) scope.Worker = workerStartingAgain(PageWorker, page, CODE_RETRIES) as typeof Worker;
-  try {
-    return await openDatabaseAsync(DATABASE_NAME);
-  } finally {
-    if (PageWorker) scope.Worker = PageWorker;
-  }
+  return withDatabaseWorkerStartingAgain(globalThis as { Worker?: typeof Worker }, page, CODE_RETRIES, () => openDatabaseAsync(DATABASE_NAME));
 }

@@ -1,5 +1,5 @@
 import type { RetryClock } from './loadAgain';
-import { workerStartingAgain } from './workerAgain';
+import { withDatabaseWorkerStartingAgain, workerStartingAgain } from './workerAgain';
 
 // Node has no ErrorEvent; the browser's carries a message and an error.
 class TestErrorEvent extends Event {
@@ -95,5 +95,32 @@ describe('a worker started again when its script could not be fetched', () => {
     await runTimers();
     expect(made).toHaveLength(3);
     expect(errors).toHaveLength(1);
+  });
+});
+
+describe('the database open', () => {
+  it('stands in only for the first worker made while it runs, and gives the page its own class back', async () => {
+    const { Worker, made } = fakeWorkers(0);
+    const { clock } = handClock();
+    const scope: { Worker?: typeof Worker } = { Worker };
+    const during: Worker[] = [];
+    const result = await withDatabaseWorkerStartingAgain(scope, clock, retries, async () => {
+      during.push(new scope.Worker!('/database-worker.js'));
+      // Another worker made before the open ends: a library's that sets onmessage.
+      during.push(new scope.Worker!('blob:unzip'));
+      return 'opened';
+    });
+    expect(result).toBe('opened');
+    expect(made).toHaveLength(2);
+    expect(during[0]).not.toBeInstanceOf(Worker);
+    expect(during[1]).toBeInstanceOf(Worker);
+    expect(scope.Worker).toBe(Worker);
+  });
+
+  it('gives the page its own class back when the open fails before making a worker', async () => {
+    const { Worker } = fakeWorkers(0);
+    const scope: { Worker?: typeof Worker } = { Worker };
+    await expect(withDatabaseWorkerStartingAgain(scope, handClock().clock, retries, () => Promise.reject(new Error('no space')))).rejects.toThrow('no space');
+    expect(scope.Worker).toBe(Worker);
   });
 });

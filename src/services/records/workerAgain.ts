@@ -65,3 +65,26 @@ export function workerStartingAgain(Base: WorkerClass, clock: RetryClock, retrie
     }
   } as unknown as WorkerClass;
 }
+
+type WorkerScope = { Worker?: typeof Worker };
+
+/**
+ * Runs the database's open with the first worker made meanwhile, the database's own, starting
+ * again as above. Every later worker is the page's plain one: the archive's unzipper and the model
+ * decoders listen through `onmessage`, which the stand-in does not carry.
+ */
+export async function withDatabaseWorkerStartingAgain<T>(scope: WorkerScope, clock: RetryClock, retries: Retries, open: () => Promise<T>): Promise<T> {
+  const PageWorker = scope.Worker;
+  if (!PageWorker) return open();
+  const Again = workerStartingAgain(PageWorker, clock, retries);
+  function FirstWorker(url: string | URL, options?: WorkerOptions): Worker {
+    scope.Worker = PageWorker;
+    return new Again(url, options);
+  }
+  scope.Worker = FirstWorker as unknown as typeof Worker;
+  try {
+    return await open();
+  } finally {
+    if (scope.Worker === (FirstWorker as unknown)) scope.Worker = PageWorker;
+  }
+}
