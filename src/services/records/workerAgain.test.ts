@@ -117,6 +117,30 @@ describe('the database open', () => {
     expect(scope.Worker).toBe(Worker);
   });
 
+  it('fails once every start of its worker has failed, where the library would wait for ever for the answer', async () => {
+    const { Worker, made } = fakeWorkers(10);
+    const { clock, settle, runTimers } = handClock();
+    const scope: { Worker?: typeof Worker } = { Worker };
+    // The library's open: it posts to its worker and waits for an answer, deaf to the worker's errors.
+    const opened = withDatabaseWorkerStartingAgain(scope, clock, retries, () => {
+      const worker = new scope.Worker!('/database-worker.js');
+      return new Promise<string>((resolve) => {
+        worker.addEventListener('message', () => resolve('opened'));
+        worker.postMessage('open');
+      });
+    });
+    const outcome = opened.then(
+      () => 'opened',
+      (error: unknown) => String(error),
+    );
+    await settle();
+    await runTimers();
+    await runTimers();
+    expect(made).toHaveLength(3);
+    await expect(Promise.race([outcome, settle().then(() => 'still waiting')])).resolves.toMatch(/could not be loaded/);
+    expect(scope.Worker).toBe(Worker);
+  });
+
   it('gives the page its own class back when the open fails before making a worker', async () => {
     const { Worker } = fakeWorkers(0);
     const scope: { Worker?: typeof Worker } = { Worker };

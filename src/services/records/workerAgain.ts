@@ -9,9 +9,10 @@ type Retries = Parameters<typeof loadAgainOnFailure>[2];
  * posted to it is lost; the database library keeps its one worker for the page and would wait
  * for its answers for ever. Until a worker's first message, the messages posted to it are kept,
  * and after such an error a new worker is started (waiting as `loadAgainOnFailure` does) and
- * given them again. Once the worker has spoken, it is a plain worker.
+ * given them again. Once the worker has spoken, it is a plain worker. When every start has failed,
+ * "error" is raised and `onGaveUp` is told.
  */
-export function workerStartingAgain(Base: WorkerClass, clock: RetryClock, retries: Retries): WorkerClass {
+export function workerStartingAgain(Base: WorkerClass, clock: RetryClock, retries: Retries, onGaveUp?: (error: unknown) => void): WorkerClass {
   return class WorkerStartingAgain extends EventTarget {
     private current: Worker | null = null;
     private heard = false;
@@ -21,6 +22,7 @@ export function workerStartingAgain(Base: WorkerClass, clock: RetryClock, retrie
     constructor(url: string | URL, options?: WorkerOptions) {
       super();
       loadAgainOnFailure(() => this.start(url, options), clock, retries).catch((error: unknown) => {
+        onGaveUp?.(error);
         this.dispatchEvent(new ErrorEvent('error', { message: String(error), error }));
       });
     }
@@ -71,19 +73,26 @@ type WorkerScope = { Worker?: typeof Worker };
 /**
  * Runs the database's open with the first worker made meanwhile, the database's own, starting
  * again as above. Every later worker is the page's plain one: the archive's unzipper and the model
- * decoders listen through `onmessage`, which the stand-in does not carry.
+ * decoders listen through `onmessage`, which the stand-in does not carry. The database library
+ * does not listen for its worker's errors and would wait for ever for the answer to its open: once
+ * every start of the worker has failed, the open fails.
  */
 export async function withDatabaseWorkerStartingAgain<T>(scope: WorkerScope, clock: RetryClock, retries: Retries, open: () => Promise<T>): Promise<T> {
   const PageWorker = scope.Worker;
   if (!PageWorker) return open();
-  const Again = workerStartingAgain(PageWorker, clock, retries);
+  let gaveUp: (error: unknown) => void = () => undefined;
+  const workerFailed = new Promise<never>((_, reject) => {
+    gaveUp = reject;
+  });
+  workerFailed.catch(() => undefined);
+  const Again = workerStartingAgain(PageWorker, clock, retries, (error) => gaveUp(error));
   function FirstWorker(url: string | URL, options?: WorkerOptions): Worker {
     scope.Worker = PageWorker;
     return new Again(url, options);
   }
   scope.Worker = FirstWorker as unknown as typeof Worker;
   try {
-    return await open();
+    return await Promise.race([open(), workerFailed]);
   } finally {
     if (scope.Worker === (FirstWorker as unknown)) scope.Worker = PageWorker;
   }
