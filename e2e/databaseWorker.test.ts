@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { pressAlert } from './support/alerts';
 import { openApp } from './support/app';
@@ -10,66 +10,49 @@ import { keepScreenshot } from './support/screenshots';
 // One refused fetch of that script, as on a patchy phone connection, must not leave the run
 // without its records: the signed-in customer and the cart lines stay there.
 
-test('a start whose database worker script is refused once keeps the signed-in customer and the cart', async ({ page }, testInfo) => {
+/** Signs a new customer up and puts one product in the cart. */
+async function signedInWithOneCartLine(page: Page, email: string, firstName: string, lastName: string) {
   await openApp(page);
   await menuEntry(page, 'My Favorite');
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await fillSignUp(page, { email: `worker.${testInfo.workerIndex}.${Date.now()}@example.com`, firstName: 'Wanda', lastName: 'Worker' });
+  await fillSignUp(page, { email, firstName, lastName });
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
   await pressAlert(page, 'Registration is successful,Login successful');
   await page.getByTestId('product-cell').first().click();
   await route(page, 'productDetail').getByRole('button', { name: 'ORDER' }).click();
   await expect(route(page, 'cart').getByText('1 piece', { exact: true })).toBeVisible();
+}
 
-  let refused = 0;
-  await page.route(/\/worker-[0-9a-f]+\.js$/, async (request) => {
-    refused += 1;
-    if (refused === 1) await request.abort('connectionrefused');
-    else await request.continue();
+for (const [times, refusals, firstName] of [
+  ['once', 1, 'Wanda'],
+  ['twice', 2, 'Toby'],
+] as const) {
+  test(`a start whose database worker script is refused ${times} keeps the signed-in customer and the cart`, async ({ page }, testInfo) => {
+    test.setTimeout(90_000);
+    await signedInWithOneCartLine(page, `worker.${times}.${testInfo.workerIndex}.${Date.now()}@example.com`, firstName, 'Worker');
+
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    let refused = 0;
+    await page.route(/\/worker-[0-9a-f]+\.js$/, async (request) => {
+      refused += 1;
+      if (refused <= refusals) await request.abort('connectionrefused');
+      else await request.continue();
+    });
+    await page.reload();
+    await expect(route(page, 'furniture')).toBeVisible();
+    await expect.poll(() => refused, { timeout: 30_000 }).toBe(refusals + 1);
+
+    await openMenu(page);
+    await expect(page.getByTestId('side-menu').getByRole('button', { name: `${firstName} Worker` })).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('side-menu').getByRole('button', { name: 'Order history', exact: true }).click();
+    await expect(route(page, 'cart').getByText('1 piece', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await keepScreenshot(page, testInfo, `database-worker-refused-${times}-cart`);
+    expect(errors).toEqual([]);
+    const pageWorker = await page.evaluate(() => ({ native: Function.prototype.toString.call(Worker).includes('[native code]'), isolated: crossOriginIsolated }));
+    expect(pageWorker).toEqual({ native: true, isolated: false });
   });
-  await page.reload();
-  await expect(route(page, 'furniture')).toBeVisible();
-  await expect.poll(() => refused).toBeGreaterThan(0);
-
-  await openMenu(page);
-  await expect(page.getByTestId('side-menu').getByRole('button', { name: 'Wanda Worker' })).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('side-menu').getByRole('button', { name: 'Order history', exact: true }).click();
-  await expect(route(page, 'cart').getByText('1 piece', { exact: true })).toBeVisible({ timeout: 10_000 });
-  await keepScreenshot(page, testInfo, 'database-worker-refused-once-cart');
-});
-
-test('a start whose database worker script is refused twice keeps the signed-in customer and the cart', async ({ page }, testInfo) => {
-  test.setTimeout(90_000);
-  await openApp(page);
-  await menuEntry(page, 'My Favorite');
-  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await fillSignUp(page, { email: `twice.${testInfo.workerIndex}.${Date.now()}@example.com`, firstName: 'Toby', lastName: 'Twice' });
-  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await pressAlert(page, 'Registration is successful,Login successful');
-  await page.getByTestId('product-cell').first().click();
-  await route(page, 'productDetail').getByRole('button', { name: 'ORDER' }).click();
-  await expect(route(page, 'cart').getByText('1 piece', { exact: true })).toBeVisible();
-
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  let refused = 0;
-  await page.route(/\/worker-[0-9a-f]+\.js$/, async (request) => {
-    refused += 1;
-    if (refused <= 2) await request.abort('connectionrefused');
-    else await request.continue();
-  });
-  await page.reload();
-  await expect(route(page, 'furniture')).toBeVisible();
-  await expect.poll(() => refused, { timeout: 30_000 }).toBe(3);
-
-  await openMenu(page);
-  await expect(page.getByTestId('side-menu').getByRole('button', { name: 'Toby Twice' })).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('side-menu').getByRole('button', { name: 'Order history', exact: true }).click();
-  await expect(route(page, 'cart').getByText('1 piece', { exact: true })).toBeVisible({ timeout: 10_000 });
-  expect(errors).toEqual([]);
-  const pageWorker = await page.evaluate(() => ({ native: Function.prototype.toString.call(Worker).includes('[native code]'), isolated: crossOriginIsolated }));
-  expect(pageWorker).toEqual({ native: true, isolated: false });
-});
+}
 
 test('a start whose database worker script is refused every time says the records cannot be kept and still shows the catalogue', async ({ page }, testInfo) => {
   test.setTimeout(120_000);
