@@ -1,13 +1,12 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { deepLink } from '@/onboarding';
 import { createFakeServices } from '@/services/fakes';
 import { pushNewRouteWithData, replaceOrPushRoute, replaceRoute, ServicesProvider, type ScreenProps } from '@/shell';
 import { navigatorMiddleware } from '@/shell/navigatorMiddleware';
-import { NavigatorView } from '@/shell/NavigatorView';
+import { renderNavigatorView } from '@/shell/testing/renderNavigatorView';
 import { createAppStore } from '@/shell/store';
 import { RouteEntryContext } from '@/shell/useRouteDataOnce';
 
@@ -59,7 +58,6 @@ describe('"switchToDownloadGrid" with two product screens on the stack', () => {
 // The web view's native module is not in the test runtime.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 describe('a product covered by the home that the route list was cut to', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
@@ -80,15 +78,7 @@ describe('a product covered by the home that the route list was cut to', () => {
     const { store, restored } = createAppStore(services, { development: false, middleware: [navigatorMiddleware] });
     await restored;
     const screens = (id: string) => (id === 'productDetail' ? ProductDetailScreen : StandIn);
-    const view = render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <Provider store={store}>
-          <ServicesProvider services={services}>
-            <NavigatorView screens={screens} />
-          </ServicesProvider>
-        </Provider>
-      </SafeAreaProvider>,
-    );
+    const view = renderNavigatorView(store, services, screens);
     const step = async (action: () => void) => {
       act(action);
       await act(async () => {

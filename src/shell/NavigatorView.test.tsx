@@ -1,27 +1,23 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { BackHandler, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { createFakeServices } from '@/services/fakes';
 
 import { globalNav } from './navigator';
 import { navigatorMiddleware } from './navigatorMiddleware';
-import { NavigatorView } from './NavigatorView';
 import { popRoute, pushNewRoute, pushNewRouteWithData, replaceOrPushRoute, replaceRoute, replaceRouteWithData } from './routeActions';
 import type { ScreenProps } from './screenTypes';
-import { ServicesProvider } from './services';
 import { createAppStore } from './store';
 import { useTransitionDone } from './transition';
 import { openDrawer } from './uiSlices';
 import { useOnTop } from './useOnTop';
 import { useRouteDataOnce } from './useRouteDataOnce';
+import { renderNavigatorView } from './testing/renderNavigatorView';
 
 // The web view's native module is not in the test runtime.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 // Each route shows its id, its data and whether its opening transition has finished.
 const probes = new Map<string, ComponentType<ScreenProps>>();
@@ -70,15 +66,7 @@ async function mount() {
     return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
   });
   await restored;
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Provider store={store}>
-        <ServicesProvider services={services}>
-          <NavigatorView screens={probeFor} />
-        </ServicesProvider>
-      </Provider>
-    </SafeAreaProvider>,
-  );
+  renderNavigatorView(store, services, probeFor);
   await settle();
   spy.mockRestore();
   // The platform asks the listeners, the last registered first, until one handles the press.

@@ -5,34 +5,30 @@
 // have ended, also the screens drawn, each with its own data, and which of them takes itself for
 // the one on top. NAVIGATION_RUNS and NAVIGATION_SEED widen the search; NAVIGATION_SHRINK=1 shrinks
 // a failure to its shortest sequence.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 import { BackHandler, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { createFakeServices } from '@/services/fakes';
 
 import { HeaderBar } from './HeaderBar';
 import { globalNav } from './navigator';
 import { navigatorMiddleware } from './navigatorMiddleware';
-import { NavigatorView } from './NavigatorView';
 import { SAVED_STATE_KEY } from './persistence';
 import { pushNewRoute, pushNewRouteWithData, replaceRoute, replaceRouteWithData, type RouteId } from './routeActions';
 import type { ScreenProps } from './screenTypes';
-import { ServicesProvider } from './services';
 import { createAppStore, type AppStore } from './store';
 import { openDrawer } from './uiSlices';
 import { useOnTop } from './useOnTop';
 import { useRouteDataOnce } from './useRouteDataOnce';
+import { renderNavigatorView } from './testing/renderNavigatorView';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 const RUNS = Number(process.env.NAVIGATION_RUNS ?? 30);
 const SEED = process.env.NAVIGATION_SEED === undefined ? 20261223 : Number(process.env.NAVIGATION_SEED);
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const ROOTS = ['design', 'furniture', 'selectRegion', 'slide'];
 const HOMES = ['furniture', 'design'];
 
@@ -141,15 +137,7 @@ async function mount(saved: { routes: readonly string[]; data: unknown } | null)
     handlers.push(handler);
     return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
   });
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Provider store={store}>
-        <ServicesProvider services={services}>
-          <NavigatorView screens={probeFor} />
-        </ServicesProvider>
-      </Provider>
-    </SafeAreaProvider>,
-  );
+  const view = renderNavigatorView(store, services, probeFor);
   spy.mockRestore();
   const pressBack = () =>
     act(() => {
