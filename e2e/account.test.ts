@@ -450,6 +450,47 @@ test('change the region in the profile and see the products reload from the othe
   await shot(page, testInfo, 'menu-long-name');
 });
 
+test('a region changed in the profile while the old region\'s lists are still loading shows the new region\'s prices once they come in', async ({
+  page,
+}, testInfo) => {
+  await openApp(page);
+  await signUpFromMenu(page, uniqueEmail(testInfo, 'race'), 'Remy', 'Race');
+  await openFirstProducts(page, 1);
+  // The default backend's lists are held on their way after the page is opened again.
+  const held: (() => void)[] = [];
+  const oldLists = /^http:\/\/127\.0\.0\.1:\d+\/v1\/(products|brands|system)\?/;
+  await page.route(
+    (url) => oldLists.test(url.href) && !url.href.startsWith(cnURL),
+    (request) => new Promise<void>((resolve) => held.push(() => resolve(request.continue().catch(() => undefined)))),
+  );
+  await page.reload();
+  await expect.poll(() => held.length).toBe(3);
+
+  await openMenu(page);
+  await page.getByTestId('side-menu').getByRole('button', { name: 'Remy Race' }).click();
+  const profile = route(page, 'useredit');
+  await profile.getByTestId('country-flag').click();
+  await page.getByTestId('country-list').getByRole('button', { name: 'C', exact: true }).click();
+  await page.getByTestId('country-list').getByRole('button', { name: 'China', exact: true }).click();
+  await profile.getByRole('button', { name: 'Save' }).click();
+  await pressAlert(page, 'Finished');
+  const cells = page.getByTestId('product-cell');
+  await expect(cells.first()).toContainText('¥');
+
+  // When the old region's answers come in after all
+  const answered = Promise.all(
+    [/\/v1\/products\?/, /\/v1\/brands\?/, /\/v1\/system\?/].map((path) =>
+      page.waitForResponse((response) => path.test(response.url()) && !response.url().startsWith(cnURL)),
+    ),
+  );
+  held.forEach((release) => release());
+  await answered;
+  await page.waitForTimeout(500);
+  await shot(page, testInfo, 'region-change-late-answers');
+  await expect(cells.first()).toContainText('¥');
+  await expect(cells.filter({ hasText: '$' })).toHaveCount(0);
+});
+
 test('after a link\'s country was switched to, a region chosen in the profile is kept: products open without asking to switch back', async ({
   page,
 }, testInfo) => {

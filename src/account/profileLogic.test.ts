@@ -1,4 +1,6 @@
+import { appendBrands, appendProducts, fetchBrands, fetchProducts, fetchSystem } from '@/catalogue';
 import { deepLink } from '@/onboarding';
+import type { FakeReply } from '@/services/fakes';
 import { settings } from '@/services/settings';
 import type { UserRecord } from '@/services/types';
 
@@ -63,6 +65,43 @@ describe('saving the profile', () => {
     expect(t.types().slice(0, 3)).toEqual(['RESET_PRODUCTS', 'RESET_BRANDS', 'RESET_SYSTEM']);
     const urls = t.services.fake.http.calls.map((c) => c.url.split('&')[0]).sort();
     expect(urls).toEqual(['/v1/brands?country=CN', '/v1/products?country=CN', '/v1/system?country=CN'].map((p) => settings.apiUrlCN + p));
+  });
+
+  it('keeps the new region\'s lists when answers asked from the old region come in after the change', async () => {
+    // Given the old region's first pages, further pages and reference data still on their way
+    const t = await signedIn();
+    const held: (() => void)[] = [];
+    t.services.fake.http.respondWith((req) => {
+      const url = new URL(req.url);
+      const region = req.url.startsWith(settings.apiUrlCN) ? 'cn' : 'us';
+      const offset = Number(url.searchParams.get('offset') ?? 0);
+      const reply: FakeReply = url.pathname === '/v1/system'
+        ? { body: { currency: [{ objectId: region.toUpperCase() }], space: [{ objectId: `${region}-space` }] } }
+        : { body: [{ objectId: `${region}-${url.pathname}-${offset}`, images: ['a.jpg'], coverImages: ['b.jpg'] }] };
+      return region === 'us' ? new Promise<FakeReply>((resolve) => held.push(() => resolve(reply))) : reply;
+    });
+    void t.store.dispatch(fetchProducts());
+    void t.store.dispatch(fetchBrands());
+    void t.store.dispatch(fetchSystem());
+    void t.store.dispatch(appendProducts(18));
+    void t.store.dispatch(appendBrands(18));
+    await flush();
+    expect(held).toHaveLength(5);
+
+    // When the region is changed to China, its lists come in, and then the old answers arrive
+    await t.store.dispatch(saveProfile({ ...initialProfileValues(first), cca2: 'CN' }));
+    await flush();
+    held.forEach((release) => release());
+    await flush();
+    await flush();
+
+    // Then the lists hold China's records only, with their offsets at the first page
+    const { products, brands, system } = t.store.getState();
+    expect(products.items.map((item) => item.objectId)).toEqual(['cn-/v1/products-0']);
+    expect(brands.items.map((item) => item.objectId)).toEqual(['cn-/v1/brands-0']);
+    expect([products.offset, brands.offset]).toEqual([18, 18]);
+    expect(system.currency).toEqual([{ objectId: 'CN' }]);
+    expect(system.space).toEqual([{ objectId: 'cn-space' }]);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { closeLoadingCircle } from '@/shell/uiSlices';
 import { recordsOf } from './catalogueRecords';
 import { nextFilterAsk } from './filterAsks';
 import { dofetchBrands } from './brandsRequest';
+import { regionRound } from './regionRounds';
 import {
   APPEND_BRANDS,
   APPEND_SEARCH_BRANDS,
@@ -15,10 +16,12 @@ import {
   SET_SEARCH_WORD_BRANDS,
 } from './brandsSlice';
 
-/** The first plain page; closes the loading circle. */
+/** The first plain page; closes the loading circle. A page asked for before a region change is dropped. */
 export const fetchBrands = (): AppThunk<Promise<void>> => async (dispatch, _getState, services) => {
+  const round = regionRound();
   const list = recordsOf(await dofetchBrands(services, 0));
   dispatch(closeLoadingCircle());
+  if (round !== regionRound()) return;
   dispatch({ type: RESET_OFFSET_BRANDS });
   dispatch({ type: FETCH_BRANDS, list });
 };
@@ -27,9 +30,10 @@ export const fetchBrands = (): AppThunk<Promise<void>> => async (dispatch, _getS
 export const appendBrands =
   (offset: number, keyword = '', listAsk?: number): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
+    const round = regionRound();
     const reply = await dofetchBrands(services, offset, keyword);
     // No list (no answer, an error record): the offset stays, so the page is asked for again.
-    if (!Array.isArray(reply)) return;
+    if (!Array.isArray(reply) || round !== regionRound()) return;
     const list = recordsOf(reply);
     if (keyword !== '') {
       const asked = [keyword];

@@ -4,6 +4,7 @@ import { closeLoadingCircle } from '@/shell/uiSlices';
 import { recordsOf } from './catalogueRecords';
 import { latestFilterAsk, nextFilterAsk } from './filterAsks';
 import { markDownloaded } from './downloadMarks';
+import { regionRound } from './regionRounds';
 import { dofetchProducts } from './productsRequest';
 import {
   APPEND_FILTER_PRODUCTS,
@@ -19,12 +20,15 @@ import {
 // A failed request or an error record counts as an empty first page: the dispatches run all the
 // same. A further page that brought no list (no answer, an error record) leaves its offset where it
 // was in all four lists: moved on, the next list shown would ask past that page and never show it.
+// A page asked for before a region change is the old region's and is dropped (see regionRounds).
 
 /** The first plain page; closes the loading circle. */
 export const fetchProducts = (): AppThunk<Promise<void>> => async (dispatch, _getState, services) => {
   const ask = latestFilterAsk();
+  const round = regionRound();
   const list = await markDownloaded(services, recordsOf(await dofetchProducts(services, 0)));
   dispatch(closeLoadingCircle());
+  if (round !== regionRound()) return;
   dispatch({ type: RESET_OFFSET_PRODUCTS });
   dispatch({ type: FETCH_PRODUCTS, list, ask });
 };
@@ -33,9 +37,11 @@ export const fetchProducts = (): AppThunk<Promise<void>> => async (dispatch, _ge
 export const appendProducts =
   (offset: number, categoryId = '', keyword = '', listAsk?: number): AppThunk<Promise<void>> =>
   async (dispatch, _getState, services) => {
+    const round = regionRound();
     const reply = await dofetchProducts(services, offset, '', categoryId, keyword);
     if (!Array.isArray(reply)) return;
     const list = await markDownloaded(services, recordsOf(reply));
+    if (round !== regionRound()) return;
     if (categoryId !== '' || keyword !== '') {
       const asked = [categoryId, keyword];
       dispatch({ type: SET_OFFSET_FILTER_PRODUCTS, asked, listAsk });

@@ -1,6 +1,7 @@
 import type { AppThunk } from '@/shell/store';
 import type { CountryRecord, CurrencyRecord, SpaceRecord, StyleRecord } from '@/services/apiTypes';
 
+import { nextRegionRound, regionRound } from './regionRounds';
 import { dofetchSystem } from './systemRequests';
 
 export const FETCH_SYSTEM = 'FETCH_SYSTEM';
@@ -19,12 +20,19 @@ export const initialSystemState: SystemState = { currency: [], country: [], styl
 
 export type SystemAction = { type: typeof FETCH_SYSTEM; list: unknown } | { type: typeof RESET_SYSTEM };
 
-export const resetSystem = (): SystemAction => ({ type: RESET_SYSTEM });
+export const resetSystem = (): SystemAction => {
+  nextRegionRound();
+  return { type: RESET_SYSTEM };
+};
 
-/** Loads the reference lists; a failed request dispatches nothing and the lists keep their values. */
+/**
+ * Loads the reference lists; a failed request dispatches nothing and the lists keep their values,
+ * and so does an answer from a region changed since it was asked.
+ */
 export const fetchSystem = (): AppThunk<Promise<void>> => async (dispatch, _getState, services) => {
+  const round = regionRound();
   const list = await dofetchSystem(services);
-  if (list === undefined) return;
+  if (list === undefined || round !== regionRound()) return;
   dispatch({ type: FETCH_SYSTEM, list });
 };
 
