@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 import { pressAlert } from './support/alerts';
 import { openApp } from './support/app';
@@ -221,6 +221,61 @@ test('order two products, sign in from Next, send, and find the order in My Orde
   await expect(detail.getByTestId('order-total')).toHaveText(total);
   await expect(detail.getByText('olga@example.com')).toBeVisible();
   await shot(page, testInfo, 'order-detail');
+});
+
+/** A customer made through the backend with `count` orders of one orderable product each; returns the e-mail and the titles, oldest order first. */
+async function customerWithOrders(request: APIRequestContext, testInfo: TestInfo, count: number) {
+  const email = uniqueEmail(testInfo, 'orders');
+  const signUp = await request.post('/v1/users/signup?country=US', { data: { email, password: 'secret-1', firstName: 'Otto', lastName: 'Orders' } });
+  const { sessionToken } = (await signUp.json()) as { sessionToken: string };
+  const products = ((await (await request.get('/v1/products?country=US&offset=0&limit=18')).json()) as {
+    objectId: string; title: string; price: number; purchaseMode: string; brand: { objectId: string };
+  }[]).filter((product) => product.purchaseMode === 'Order' && product.price > 0);
+  const titles: string[] = [];
+  for (const product of products.slice(0, count)) {
+    const order = await request.post('/v1/users/order/', {
+      headers: { sessionToken },
+      data: {
+        products: JSON.stringify([{ productId: product.objectId, brandId: product.brand.objectId, quantity: 1 }]),
+        lastname: 'Orders', firstname: 'Otto', email, phone: '555 0100', address: '1 Main Street', message: '', country: 'US',
+      },
+    });
+    expect(order.ok()).toBe(true);
+    titles.push(product.title);
+  }
+  return { email, titles };
+}
+
+test('two order rows tapped one right after the other open one order, and Back leads to the list', async ({ page, request }, testInfo) => {
+  const { email, titles } = await customerWithOrders(request, testInfo, 2);
+  await openApp(page);
+  await menuEntry(page, 'My Orders');
+  const login = route(page, 'login');
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await login.getByLabel('name@example.com').fill(email);
+  await login.getByLabel('Password (6 characters min)').fill('secret-1');
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await pressAlert(page, 'Login successful');
+  await menuEntry(page, 'My Orders');
+  const rows = route(page, 'orderHistory').getByTestId('order-row');
+  await expect(rows).toHaveCount(2);
+  await page.waitForTimeout(600);
+
+  // The second row is tapped at its left end while the first one's order slides in from the right.
+  const second = (await rows.nth(1).boundingBox())!;
+  await rows.nth(0).click();
+  await page.mouse.click(second.x + 10, second.y + second.height / 2);
+  const detail = route(page, 'orderHistoryDetail');
+  // The newest order comes first: the one of the last title.
+  await expect(detail.last().getByText(titles[1]!, { exact: true })).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(detail).toHaveCount(1);
+  expect(await savedRoutes(page)).toEqual(['furniture', 'orderHistory', 'orderHistoryDetail']);
+  await shot(page, testInfo, 'order-detail-after-two-taps');
+
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await expect(detail).toHaveCount(0);
+  await expect(rows).toHaveCount(2);
 });
 
 test('like a product and a design and find them in My Favorite', async ({ page }, testInfo) => {

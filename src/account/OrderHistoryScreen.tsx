@@ -9,6 +9,7 @@ import {
   useAppDispatch,
   useAppSelector,
   useIsMounted,
+  useIsOnTop,
   type ScreenProps,
 } from '@/shell';
 
@@ -29,6 +30,9 @@ export function OrderHistoryScreen(_props: ScreenProps) {
   // The slice starts empty at every start: until the first answer is in, "no orders" would be
   // said to a customer who has some.
   const [answered, setAnswered] = useState(false);
+  // A second row tapped while the first one's order slides in would stack a second order screen
+  // over it; both show the one order slice, so Back would lead to the later order again.
+  const isOnTop = useIsOnTop();
 
   useAfterTransition(() => {
     void dispatch(fetchOrderHistoryList(alive)).finally(() => {
@@ -53,7 +57,7 @@ export function OrderHistoryScreen(_props: ScreenProps) {
           renderItem={({ item }) => (
             <Pressable
               accessibilityRole="button"
-              onPress={() => dispatch(pushNewRouteOnce('orderHistoryDetail', orderId(item)))}
+              onPress={() => isOnTop() && dispatch(pushNewRouteOnce('orderHistoryDetail', orderId(item)))}
               style={listStyles.row}
               testID="order-row"
             >
