@@ -16,7 +16,7 @@ import { useAppDispatch } from '@/shell';
 import { colors } from '@/theme';
 
 import { navigateTo, pageOn } from './listActions';
-import { mayAskNextPage, nearEnd, PAGING_DISTANCE, rowsOf, shownOf, spinnerOnly, type LastAsk, type ListKind, type ListView } from './listRules';
+import { createPagingGate, nearEnd, PAGING_DISTANCE, rowsOf, shownOf, spinnerOnly, type ListKind, type ListView } from './listRules';
 
 export type RowProps<Layout> = {
   records: readonly CatalogueRecord[];
@@ -52,7 +52,7 @@ function CatalogueListView<Layout>({ kind, view, columns, layout, rowHeight, Row
   const rows = useMemo(() => rowsOf(shown, columns), [shown, columns]);
   const [windowHeight] = useState(() => Dimensions.get('window').height);
   const metrics = useRef({ content: 0, y: 0, visible: 0 });
-  const lastAsk = useRef<LastAsk>(undefined);
+  const paging = useRef(createPagingGate());
   const shownRef = useRef(shown);
   useEffect(() => {
     shownRef.current = shown;
@@ -61,9 +61,8 @@ function CatalogueListView<Layout>({ kind, view, columns, layout, rowHeight, Row
   const maybePageOn = useCallback(() => {
     const { content, y, visible } = metrics.current;
     const list = shownRef.current;
-    if (!nearEnd(content, y, visible) || !mayAskNextPage(list, lastAsk.current)) return;
-    lastAsk.current = { list, length: list.length };
-    dispatch(pageOn(kind));
+    if (!nearEnd(content, y, visible)) return;
+    paging.current.pageOn(list, () => dispatch(pageOn(kind)));
   }, [dispatch, kind]);
 
   const onScroll = useCallback(

@@ -103,10 +103,10 @@ export const loadFirstPageIfEmpty =
  * the plain list at the filter's offset, repeating one page there and skipping another.
  */
 export const pageOn =
-  (kind: ListKind): AppThunk =>
-  (dispatch, getState) => {
+  (kind: ListKind): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
     const next = LIST_RULES[kind].pageOn(getState());
-    if (next) void dispatch(next);
+    if (next) await dispatch(next);
   };
 
 /** A pending link of the list's kind with an object id opens that item's detail, and is then cleared. */

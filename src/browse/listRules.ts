@@ -39,6 +39,30 @@ export function mayAskNextPage(shown: readonly CatalogueRecord[], last: LastAsk)
   return shown.length > last.length || shown[0] !== last.list[0];
 }
 
+/**
+ * A list screen's asks for further pages. A list asks only as `mayAskNextPage` allows, and never
+ * again while its own ask is under way: the plain list shown again after a search or a filter
+ * (the screen remembers only its last ask, which was the other list's) would otherwise ask a
+ * second time for the page it is waiting for, hold that page twice and move its offset past the
+ * next one. Once the ask has ended, a list that did not grow (its page failed) may ask again when
+ * it is shown again.
+ */
+export function createPagingGate() {
+  let last: LastAsk;
+  const underWay = new WeakSet<readonly CatalogueRecord[]>();
+  return {
+    /** Runs `ask` for the shown list when it may page on; true when it did. */
+    pageOn(shown: readonly CatalogueRecord[], ask: () => Promise<unknown>): boolean {
+      if (underWay.has(shown) || !mayAskNextPage(shown, last)) return false;
+      last = { list: shown, length: shown.length };
+      underWay.add(shown);
+      const ended = () => underWay.delete(shown);
+      ask().then(ended, ended);
+      return true;
+    },
+  };
+}
+
 /** What a list draws from: its slice's two lists and their filter values, the loading flag and the placeholder. */
 export type ListView = {
   items: readonly CatalogueRecord[];

@@ -1,0 +1,62 @@
+import { expect, test, type Request } from '@playwright/test';
+
+import { openApp } from './support/app';
+import { keepScreenshot } from './support/screenshots';
+
+type Titled = { objectId: string; title: string };
+
+const isPlainPage = (request: Request, offset?: string) => {
+  const url = new URL(request.url());
+  return url.pathname === '/v1/products' && (offset === undefined || url.searchParams.get('offset') === offset);
+};
+
+test('the plain list shown again while its second page is slow asks for that page once, and pages on from the next', async ({ page, request }, testInfo) => {
+  const plain = (await (await request.get('/v1/products?country=US&offset=0&limit=54&spaceId=&categoryId=')).json()) as Titled[];
+
+  // The plain list's second page is held until a search has come and gone.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let plainSeconds = 0;
+  await page.route('**/v1/products?**', async (route) => {
+    if (isPlainPage(route.request(), '18') && plainSeconds++ === 0) await held;
+    await route.continue();
+  });
+  const offsets: string[] = [];
+  page.on('request', (req) => {
+    if (isPlainPage(req)) offsets.push(new URL(req.url()).searchParams.get('offset') ?? '');
+  });
+
+  await openApp(page);
+  const home = page.getByTestId('route-furniture');
+  const list = home.getByTestId('product-list');
+  await expect(home.getByTestId('product-cell').first()).toBeVisible();
+  await list.hover();
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 600);
+  await expect.poll(() => offsets).toEqual(['0', '18']);
+
+  // A search comes back and is left while the plain page is still on its way.
+  await home.getByRole('button', { name: 'Search' }).click();
+  const box = home.getByTestId('search-box');
+  await box.fill('oak');
+  const searched = page.waitForResponse((res) => new URL(res.url()).pathname === '/v1/products/search');
+  await box.press('Enter');
+  await searched;
+  await expect(home.getByTestId('product-cell').first()).toBeVisible();
+  await home.getByRole('button', { name: 'Search' }).click();
+  await expect(box).toHaveCount(0);
+  await expect(home.getByText(plain[0].title, { exact: true })).toBeVisible();
+  await list.hover();
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 600);
+  await page.waitForTimeout(500);
+
+  const answered = page.waitForResponse((res) => isPlainPage(res.request(), '18'));
+  release();
+  await answered;
+  const third = home.getByText(plain[36].title, { exact: true });
+  for (let i = 0; i < 20 && !(await third.isVisible()); i++) await page.mouse.wheel(0, 600);
+  await expect(third).toBeVisible();
+  // One ask per page: the second page once (asked twice, it stood twice in the list and the
+  // offset went past the third page), then the third at 36.
+  expect(offsets.slice(0, 3)).toEqual(['0', '18', '36']);
+  await keepScreenshot(page, testInfo, 'plain-page-under-way');
+});
