@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page, type Tes
 
 import { pressAlert } from './support/alerts';
 import { openApp } from './support/app';
+import { productTitle } from './support/cells';
 import { cnURL } from './support/ports';
 import { keepScreenshot } from './support/screenshots';
 import { menuEntry, openMenu, route, savedRoutes } from './support/sideMenu';
@@ -165,7 +166,7 @@ test('order two products, sign in from Next, send, and find the order in My Orde
   const cells = await openFirstProducts(page, 2);
   const titles: string[] = [];
   for (const cell of cells) {
-    titles.push((await cell.getAttribute('aria-label')) ?? '');
+    titles.push(productTitle(await cell.getAttribute('aria-label')));
     await cell.click();
     await page.getByRole('button', { name: 'ORDER' }).click();
     await expect(page.getByTestId('cart-total')).toBeVisible();
@@ -287,10 +288,10 @@ test('like a product and a design and find them in My Favorite', async ({ page }
   // same backend keeps the likes of an earlier run of this test. The control's text is its glyph
   // and the count.
   const [, product] = await openFirstProducts(page, 2);
-  const productTitle = (await product!.getAttribute('aria-label')) ?? '';
+  const shownTitle = productTitle(await product!.getAttribute('aria-label'));
   await product!.click();
   const productScreen = route(page, 'productDetail');
-  await expect(productScreen.getByRole('heading', { name: productTitle, exact: true })).toBeVisible();
+  await expect(productScreen.getByRole('heading', { name: shownTitle, exact: true })).toBeVisible();
   const productLike = productScreen.getByRole('button', { name: 'Like' });
   const productLikes = await likeCount(productLike);
   await productLike.click();
@@ -320,7 +321,7 @@ test('like a product and a design and find them in My Favorite', async ({ page }
   const list = route(page, 'myFavouriteList');
   await page.getByRole('button', { name: '1 Furniture', exact: true }).click();
   await expect(list.getByTestId('favourite-count')).toHaveText('1');
-  await expect(list.getByText(productTitle, { exact: true })).toBeVisible();
+  await expect(list.getByText(shownTitle, { exact: true })).toBeVisible();
   await shot(page, testInfo, 'favourite-products');
   await list.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: '1 Design', exact: true }).click();
@@ -374,7 +375,7 @@ test('a similar product opened while a like is still on its way shows that produ
   await signUpFromMenu(page, uniqueEmail(testInfo, 'late'), 'Lee', 'Late');
 
   const [product] = await openFirstProducts(page, 1);
-  const liked = (await product!.getAttribute('aria-label')) ?? '';
+  const liked = productTitle(await product!.getAttribute('aria-label'));
   await product!.click();
   const productScreen = route(page, 'productDetail');
   await expect(productScreen.getByRole('heading', { name: liked, exact: true })).toBeVisible();
@@ -385,7 +386,7 @@ test('a similar product opened while a like is still on its way shows that produ
   });
   await productScreen.getByRole('button', { name: 'Like' }).click();
   const similar = productScreen.getByRole('button').filter({ hasText: '$' }).first();
-  const other = (await similar.getAttribute('aria-label')) ?? '';
+  const other = productTitle(await similar.getAttribute('aria-label'));
   expect(other).not.toBe(liked);
   await similar.click();
   await expect(productScreen.getByRole('heading', { name: other, exact: true })).toBeVisible();

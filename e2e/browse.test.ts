@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { openApp } from './support/app';
+import { productNamed, productTitle } from './support/cells';
 import { keepScreenshot } from './support/screenshots';
 
 type Titled = { objectId: string; title: string; name: string; style?: unknown };
@@ -27,7 +28,7 @@ async function openDesignHome(page: Page) {
 }
 
 /** The text of every drawn cell's title, in list order. */
-const titlesOf = (cells: Locator) => cells.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+const titlesOf = async (cells: Locator) => (await cells.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''))).map(productTitle);
 
 /** Waits until a tab page has slid into place and its first cell's pictures have loaded. */
 async function settled(cells: Locator) {
@@ -83,7 +84,7 @@ test('scrolling the product list loads the next pages', async ({ page, request }
   await furniture(page).getByTestId('product-list').hover();
   for (let i = 0; i < 8 && !offsets.includes('36'); i++) await page.mouse.wheel(0, 500);
   await expect.poll(() => offsets.slice(0, 3)).toEqual(['0', '18', '36']);
-  const target = furniture(page).getByRole('button', { name: third[0].title, exact: true });
+  const target = furniture(page).getByRole('button', { name: productNamed(third[0].title) });
   for (let i = 0; i < 8 && !(await target.isVisible()); i++) await page.mouse.wheel(0, 400);
   await expect(target).toBeVisible();
   await keepScreenshot(page, testInfo, 'browse-products-third-page');
@@ -92,7 +93,7 @@ test('scrolling the product list loads the next pages', async ({ page, request }
 test('a double tap on a product opens it once: one Back leads to the list again', async ({ page }, testInfo) => {
   await openFurnitureHome(page);
   const cell = furniture(page).getByTestId('product-cell').first();
-  const title = (await cell.getAttribute('aria-label')) ?? '';
+  const title = productTitle(await cell.getAttribute('aria-label'));
   await cell.dblclick();
   await expect(page.getByTestId('product-detail').getByRole('heading', { name: title })).toBeVisible();
   await expect(page.getByTestId('route-productDetail')).toHaveCount(1);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openApp } from './support/app';
+import { productTitle } from './support/cells';
 
 const furniture = (page: Page) => page.getByTestId('route-furniture');
 
@@ -24,7 +25,7 @@ test('opening products from the furniture home and coming back asks for no furth
   expect(atStart.some((path) => path.startsWith('/v1/products?') && path.includes('offset=0&'))).toBe(true);
 
   for (const nth of [0, 1]) {
-    const title = (await cells.nth(nth).getAttribute('aria-label')) ?? '';
+    const title = productTitle(await cells.nth(nth).getAttribute('aria-label'));
     await cells.nth(nth).click();
     await expect(page.getByTestId('product-detail').getByRole('heading', { name: title })).toBeVisible();
     await page.waitForLoadState('networkidle');

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import sharp from 'sharp';
 
 import { openApp } from './support/app';
+import { productNamed, productTitle } from './support/cells';
 import { keepScreenshot } from './support/screenshots';
 
 type Product = { objectId: string; title: string; price: number; purchaseMode: string; purchaseUrl: string; android_unityFile_url: string; unityModel: { url: string } };
@@ -66,7 +67,7 @@ test.describe('product detail', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await openApp(page);
     const first = page.getByTestId('product-cell').first();
-    const title = await first.getAttribute('aria-label');
+    const title = productTitle(await first.getAttribute('aria-label'));
     await first.click();
     const detail = page.getByTestId('product-detail');
     await expect(detail.getByRole('heading', { name: title ?? '' })).toBeVisible();
@@ -231,7 +232,7 @@ test.describe('brand and designer pages', () => {
   test('back from a second product opened on the brand page shows the first product again', async ({ page }, testInfo) => {
     await openApp(page);
     const first = page.getByTestId('product-cell').first();
-    const title = (await first.getAttribute('aria-label')) ?? '';
+    const title = productTitle(await first.getAttribute('aria-label'));
     await first.click();
     const detail = page.getByTestId('product-detail').filter({ visible: true });
     await expect(detail.getByRole('heading', { name: title })).toBeVisible();
@@ -239,10 +240,10 @@ test.describe('brand and designer pages', () => {
     await detail.getByRole('button', { name: brandName ?? '' }).click();
     const brand = page.getByTestId('brand-detail').filter({ visible: true });
     await expect(brand.getByRole('heading', { name: brandName ?? '' })).toBeVisible();
-    const others = (await brand.getByRole('button').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''))).filter(
-      (label) => label !== '' && label !== title,
-    );
-    await brand.getByRole('button', { name: others[0], exact: true }).click();
+    const others = (await brand.getByRole('button').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? '')))
+      .map(productTitle)
+      .filter((label) => label !== '' && label !== title);
+    await brand.getByRole('button', { name: productNamed(others[0]!) }).click();
     await expect(detail.getByRole('heading', { name: others[0] })).toBeVisible();
 
     const back = page.getByRole('button', { name: 'Back' }).filter({ visible: true });
@@ -320,13 +321,13 @@ test.describe('brand and designer pages', () => {
     await brand.getByRole('button', { name: 'See More' }).click();
     const grid = page.getByTestId('brand-grid');
     const own = await titles(second!.objectId);
-    await expect(grid.getByRole('button', { name: own[0], exact: true }).first()).toBeVisible();
+    await expect(grid.getByRole('button', { name: productNamed(own[0]!) }).first()).toBeVisible();
     releaseFirst();
     await firstLanded;
     await settled(page);
     const other = (await titles(first!.objectId)).filter((title) => !own.includes(title));
-    await expect(grid.getByRole('button', { name: own[0], exact: true }).first()).toBeVisible();
-    for (const title of other.slice(0, 3)) await expect(grid.getByRole('button', { name: title, exact: true })).toHaveCount(0);
+    await expect(grid.getByRole('button', { name: productNamed(own[0]!) }).first()).toBeVisible();
+    for (const title of other.slice(0, 3)) await expect(grid.getByRole('button', { name: productNamed(title) })).toHaveCount(0);
     await keepScreenshot(page, testInfo, 'detail-brand-grid-after-late-page');
   });
 
@@ -365,7 +366,7 @@ test('in a second window, which cannot open the sign-in and cart, a product page
   await expect(alert).toContainText('Close any other window of the app', { timeout: 30_000 });
   await alert.getByRole('button', { name: 'OK' }).click();
   const cell = second.getByTestId('product-cell').nth(1);
-  const title = (await cell.getAttribute('aria-label')) ?? '';
+  const title = productTitle(await cell.getAttribute('aria-label'));
   await cell.click();
   const detail = second.getByTestId('route-productDetail');
   await expect(detail.getByText(title, { exact: true }).first()).toBeVisible();

@@ -1,13 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { openApp } from './support/app';
+import { productTitle } from './support/cells';
 import { keepScreenshot } from './support/screenshots';
 import { menuEntry } from './support/sideMenu';
 
 // Home screens pile up on the stack as the side menu goes Furniture and Design: the one on top is the last.
 const home = (page: Page, id: 'furniture' | 'design') => page.getByTestId(`route-${id}`).last();
 
-const titlesOf = (cells: Locator) => cells.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+const titlesOf = async (cells: Locator) => (await cells.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''))).map(productTitle);
 
 async function chooseStyle(page: Page, title: string) {
   await home(page, 'design').getByRole('button', { name: 'Filter' }).click();

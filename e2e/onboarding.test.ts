@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chromium, expect, test, type Page, type Request } from '@playwright/test';
 
 import { openApp } from './support/app';
+import { productTitle } from './support/cells';
 import { savedRoutes } from './support/sideMenu';
 import { findChromium } from './support/chromium';
 import { baseURL, cnURL } from './support/ports';
@@ -330,7 +331,7 @@ test('the signed-in user and the cart lines are still there after the browser is
     await page.goto('/');
     const cell = page.getByTestId('product-cell').first();
     await expect(cell).toBeVisible();
-    const title = (await cell.getAttribute('aria-label')) ?? '';
+    const title = productTitle(await cell.getAttribute('aria-label'));
     await cell.click();
     await page.getByRole('button', { name: 'ORDER' }).click();
     await expect(page.getByTestId('cart-total')).toBeVisible();

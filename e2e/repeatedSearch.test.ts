@@ -1,6 +1,7 @@
 import { expect, test, type Request } from '@playwright/test';
 
 import { openApp } from './support/app';
+import { productNamed, productTitle } from './support/cells';
 import { keepScreenshot } from './support/screenshots';
 
 type Titled = { objectId: string; title: string };
@@ -54,12 +55,12 @@ test('a search submitted twice while its second page is slow shows every result 
 
   const list = home.getByTestId('product-list');
   await list.hover();
-  const last = home.getByRole('button', { name: found[found.length - 1].title, exact: true });
+  const last = home.getByRole('button', { name: productNamed(found[found.length - 1].title) });
   for (let i = 0; i < 20 && !(offsets.includes('36') && (await last.isVisible())); i++) await page.mouse.wheel(0, 600);
   await expect(last).toBeVisible();
   // The list pages on at 36, after the two pages it shows, and not past a page it never showed.
   await expect.poll(() => offsets.slice(4)).toEqual(['36']);
-  const drawn = await home.getByTestId('product-cell').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  const drawn = (await home.getByTestId('product-cell').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''))).map(productTitle);
   for (const title of secondPage) expect(drawn.filter((one) => one === title)).toHaveLength(1);
   await keepScreenshot(page, testInfo, 'search-submitted-twice');
 });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { openApp } from './support/app';
+import { productTitle } from './support/cells';
 import { keepScreenshot } from './support/screenshots';
 import { route } from './support/sideMenu';
 
@@ -8,7 +9,7 @@ test('a second product tapped while the first product screen still loads: each s
   await openApp(page);
   const cells = route(page, 'furniture').getByTestId('product-cell');
   await expect(cells.nth(3)).toBeVisible();
-  const [first, second] = [await cells.nth(0).getAttribute('aria-label'), await cells.nth(3).getAttribute('aria-label')];
+  const [first, second] = [productTitle(await cells.nth(0).getAttribute('aria-label')), productTitle(await cells.nth(3).getAttribute('aria-label'))];
   const firstBox = await cells.nth(0).boundingBox();
   const secondBox = await cells.nth(3).boundingBox();
   if (!firstBox || !secondBox || !first || !second) throw new Error('no product cells');

@@ -1,6 +1,7 @@
 import { expect, test, type Request } from '@playwright/test';
 
 import { openApp } from './support/app';
+import { productTitle } from './support/cells';
 import { keepScreenshot } from './support/screenshots';
 
 type Titled = { objectId: string; title: string };
@@ -30,7 +31,7 @@ test('a filter chosen while the first product page is slow stays shown when that
   await menu.getByText('Sofas', { exact: true }).click();
   await filtered;
   const cells = home.getByTestId('product-cell');
-  const titles = () => cells.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  const titles = async () => (await cells.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''))).map(productTitle);
   await expect.poll(titles).toEqual(sofas.map((p) => p.title));
 
   const plainAnswered = page.waitForResponse((res) => isFirstPlainPage(res.request()));

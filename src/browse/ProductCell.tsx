@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CatalogueRecord } from '@/catalogue';
+import { spokenName } from '@/services/accessibleNames';
 import { colors, spacing } from '@/theme';
 
 import { sameRow, type RowProps } from './CatalogueList';
@@ -28,10 +29,11 @@ export function _displayLogic_Price(record: CatalogueRecord): string {
 
 const ProductCell = memo(function ProductCell({ record, layout, onPress }: { record: CatalogueRecord; layout: ProductLayout; onPress: RowProps<ProductLayout>['onPress'] }) {
   const title = textOf(record.title);
+  const price = _displayLogic_Price(record);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={spokenName(title, price)}
       onPress={() => onPress(record)}
       style={[styles.card, { width: layout.cellWidth - 2 * MARGIN }]}
       testID="product-cell"
@@ -41,7 +43,7 @@ const ProductCell = memo(function ProductCell({ record, layout, onPress }: { rec
         {title}
       </Text>
       <Text style={styles.price} numberOfLines={1}>
-        {_displayLogic_Price(record)}
+        {price}
       </Text>
     </Pressable>
   );

@@ -1,5 +1,6 @@
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { spokenName } from '@/services/accessibleNames';
 import { locales } from '@/services/locales';
 import { colors, fontSizes, spacing } from '@/theme';
 
@@ -93,7 +94,7 @@ export function ProductContent({ product, screen, onPress, onLike, onBrand, onSi
             renderItem={({ item }) => {
               const card = cardFields(item, 'images_thumbnail');
               return (
-                <Pressable accessibilityRole="button" accessibilityLabel={card.title} onPress={() => onSimilar(item)} style={styles.similar}>
+                <Pressable accessibilityRole="button" accessibilityLabel={spokenName(card.title, card.displayPrice)} onPress={() => onSimilar(item)} style={styles.similar}>
                   <View style={styles.similarFrame}>
                     {card.image ? <Image source={{ uri: card.image }} style={styles.similarImage} /> : null}
                   </View>

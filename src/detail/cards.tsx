@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spokenName } from '@/services/accessibleNames';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import { firstText, text, type Json } from './values';
@@ -17,7 +18,7 @@ export function cardFields(item: Json, picture: 'images' | 'images_thumbnail') {
 export function ProductCard({ item, picture, onPress }: { item: Json; picture: 'images' | 'images_thumbnail'; onPress: () => void }) {
   const card = cardFields(item, picture);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={card.title} onPress={onPress} style={styles.card}>
+    <Pressable accessibilityRole="button" accessibilityLabel={spokenName(card.title, card.displayPrice)} onPress={onPress} style={styles.card}>
       <View style={styles.picture}>{card.image ? <Image source={{ uri: card.image }} style={styles.image} /> : null}</View>
       <Text style={styles.title} numberOfLines={2}>
         {card.title}

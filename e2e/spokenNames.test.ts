@@ -1,0 +1,85 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { openApp } from './support/app';
+import { keepScreenshot } from './support/screenshots';
+import { route } from './support/sideMenu';
+
+// What a screen reader says for the controls that show more than a title: a product is heard
+// with its price, as a sighted person sees it.
+
+/** The texts a control shows, in their order, without the icons' glyphs (hidden from screen readers). */
+const shownLines = (control: Locator) =>
+  control.evaluate((node) =>
+    Array.from(node.querySelectorAll<HTMLElement>('[dir="auto"]'))
+      .filter((text) => !text.closest('[aria-hidden="true"]') && !text.querySelector('[dir="auto"]'))
+      .map((text) => text.innerText.trim())
+      .filter(Boolean),
+  );
+
+/** Checks that each of the first product controls is named by its title and then its price, as it shows them. */
+async function expectNamedAsShown(products: Locator) {
+  await expect(products.first()).toBeVisible();
+  const count = Math.min(await products.count(), 6);
+  for (let i = 0; i < count; i++) {
+    const product = products.nth(i);
+    const [title, price, ...more] = await shownLines(product);
+    expect(more).toEqual([]);
+    // A price, or the backend's text in its place ("Price on request").
+    expect(price).toBeTruthy();
+    await expect(product).toHaveAccessibleName(`${title}, ${price}`);
+  }
+}
+
+const openProduct = async (page: Page) => {
+  await openApp(page);
+  await page.getByTestId('product-cell').first().click();
+  return route(page, 'productDetail');
+};
+
+const openBrand = async (page: Page) => {
+  await openApp(page);
+  await page.getByRole('tab', { name: 'Brand', exact: true }).click();
+  await page.getByTestId('brand-cell').first().click();
+  return route(page, 'brandDetail');
+};
+
+/** Buttons that show a price: the product cards of the brand pages and the similar products. */
+const priced = (screen: Locator) => screen.getByRole('button').filter({ hasText: /[$¥]/ });
+
+const productScreens: [string, (page: Page) => Promise<Locator>][] = [
+  ['the furniture home', async (page) => {
+    await openApp(page);
+    return page.getByTestId('product-cell');
+  }],
+  ['the furniture home of the "CN" region', async (page) => {
+    await openApp(page, { region: 'CN' });
+    return page.getByTestId('product-cell');
+  }],
+  ['the search results', async (page) => {
+    await openApp(page);
+    const home = route(page, 'furniture');
+    await expect(home.getByTestId('product-cell').first()).toBeVisible();
+    await home.getByRole('button', { name: 'Search' }).click();
+    await home.getByTestId('search-box').fill('oak');
+    await home.getByTestId('search-box').press('Enter');
+    await expect(home.getByTestId('product-cell').first()).toContainText(/oak/i);
+    return home.getByTestId('product-cell');
+  }],
+  ['the similar products of a product page', async (page) => priced((await openProduct(page)).getByTestId('product-detail'))],
+  ['the products of a brand page', async (page) => priced((await openBrand(page)).getByTestId('brand-detail'))],
+  ['the brand products grid', async (page) => {
+    const brand = await openBrand(page);
+    await brand.getByRole('button', { name: 'See More' }).click();
+    return priced(page.getByTestId('brand-grid'));
+  }],
+];
+
+test.describe('a product is named by its title and its price', () => {
+  for (const [screen, reach] of productScreens) {
+    test(`on ${screen}`, async ({ page }, testInfo) => {
+      await expectNamedAsShown(await reach(page));
+      await keepScreenshot(page, testInfo, `spoken-names-${screen.replace(/\W+/g, '-')}`);
+    });
+  }
+});
+
