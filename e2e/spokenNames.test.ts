@@ -2,10 +2,10 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { openApp } from './support/app';
 import { keepScreenshot } from './support/screenshots';
-import { route } from './support/sideMenu';
+import { menuEntry, route } from './support/sideMenu';
 
 // What a screen reader says for the controls that show more than a title: a product is heard
-// with its price, as a sighted person sees it.
+// with its price and a like control with its count, as a sighted person sees them.
 
 /** The texts a control shows, in their order, without the icons' glyphs (hidden from screen readers). */
 const shownLines = (control: Locator) =>
@@ -83,3 +83,32 @@ test.describe('a product is named by its title and its price', () => {
   }
 });
 
+const likeScreens: [string, (page: Page) => Promise<Locator>][] = [
+  ['a product page', openProduct],
+  ['a design page', async (page) => {
+    await openApp(page);
+    await menuEntry(page, 'Design');
+    await page.getByTestId('design-cell').first().click();
+    return route(page, 'designDetail');
+  }],
+  ['a designer page', async (page) => {
+    await openApp(page);
+    await menuEntry(page, 'Design');
+    await page.getByRole('tab', { name: 'Designer', exact: true }).click();
+    await page.getByTestId('designer-cell').first().click();
+    return route(page, 'designerDetail');
+  }],
+];
+
+test.describe('the like control is named with the count it shows', () => {
+  for (const [screen, reach] of likeScreens) {
+    test(`on ${screen}`, async ({ page }) => {
+      const like = (await reach(page)).getByRole('button', { name: /^Like\b/ });
+      await expect(like).toBeVisible();
+      const [count, ...more] = await shownLines(like);
+      expect(more).toEqual([]);
+      expect(count).toMatch(/^\d+$/);
+      await expect(like).toHaveAccessibleName(`Like, ${count}`);
+    });
+  }
+});

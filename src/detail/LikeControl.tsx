@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { spokenName } from '@/services/accessibleNames';
 import { colors, fontSizes, Ionicons, spacing } from '@/theme';
 
 import { detailText } from './detailTexts';
@@ -14,7 +15,7 @@ export function LikeControl({ isLike, likeCount, busy, onPress }: LikeControlPro
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={detailText('like')}
+      accessibilityLabel={spokenName(detailText('like'), String(likeCount))}
       accessibilityState={{ selected: isLike, busy }}
       {...pressed}
       onPress={onPress}

@@ -179,11 +179,11 @@ describe('the like control of each screen', () => {
     });
     await show(Screen, route, id, services);
     expect(screen.getByText('3')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Like, 3' }));
     await act(settle);
     const paths = services.fake.http.calls.map((call) => `${call.method} ${new URL(call.url).pathname}`);
     expect(paths).toEqual([`GET ${detailsPath}`, `POST /v1/${kind}/${id}/like`, `GET ${detailsPath}`]);
     expect(screen.getByText('4')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Like' })).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+    expect(screen.getByRole('button', { name: 'Like, 4' })).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
   });
 });

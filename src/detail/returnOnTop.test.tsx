@@ -195,7 +195,7 @@ describe('a like answered after another item of its kind was opened above the sc
         : catalogue(req),
     );
     const { store } = await showScreen(Screen, route, id, services);
-    fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Like\b/ }));
     await act(settle);
     expect(services.fake.http.calls.some((call) => call.url.includes('/like'))).toBe(true);
     await act(async () => {
