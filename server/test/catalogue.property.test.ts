@@ -1,10 +1,12 @@
-// Search keywords as the client sends them (each query value percent-encoded): any part of a
-// product's title, in any case and with blanks around it, finds that product on one of the pages,
-// the pages never repeat a record, and no keyword at all gets anything but a list or an error record.
+// Catalogue lists page by page, as the list screens ask for them: the pages of any list, filter or
+// search, joined, are that list whole, with no record twice and none left out. Search keywords as
+// the client sends them (each query value percent-encoded): any part of a product's title, in any
+// case and with blanks around it, finds that product, and no keyword at all gets anything but a
+// list or an error record.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import * as fc from 'fast-check';
-import type { ProductSummary } from '@/services/apiTypes';
+import type { ProductSummary, SystemReply } from '@/services/apiTypes';
 import { get, harness, isErrorRecord, json, type Harness } from './harness';
 
 const RUNS = Number(process.env.PROPERTY_RUNS ?? 60);
@@ -12,8 +14,10 @@ const SEED = Number(process.env.PROPERTY_SEED ?? 2026);
 
 let h: Harness;
 let products: ProductSummary[];
+let sys: SystemReply;
 before(async () => {
   h = await harness();
+  sys = json<SystemReply>(await get(h.app, '/v1/system?country=US'));
   products = json<ProductSummary[]>(await get(h.app, '/v1/products?country=US&offset=0&limit=100&spaceId=&categoryId='));
   products.push(...json<ProductSummary[]>(await get(h.app, '/v1/products?country=US&offset=100&limit=100&spaceId=&categoryId=')));
 });
@@ -64,6 +68,45 @@ describe('product search', () => {
           assert.equal(res.statusCode, 200, res.body);
           assert.ok(Array.isArray(json(res)));
         }
+      }),
+      { numRuns: RUNS, seed: SEED },
+    );
+  });
+});
+
+describe('paging', () => {
+  type Listed = { objectId: string };
+  /** Every page of `path` (its query without offset and limit), `size` at a time, joined. */
+  async function pages(app: Harness['app'], path: string, size: number): Promise<string[]> {
+    const ids: string[] = [];
+    for (let offset = 0; ; offset += size) {
+      const res = await get(app, `${path}&offset=${offset}&limit=${size}`);
+      assert.equal(res.statusCode, 200, res.body);
+      const page = json<Listed[]>(res);
+      ids.push(...page.map((r) => r.objectId));
+      if (page.length < size) return ids;
+    }
+  }
+
+  it('joins the pages of any list into the list whole, each record once, in either region', async () => {
+    const spaces = sys.space.map((s) => s.objectId);
+    const categories = ['', ...sys.category.map((c) => c.objectId)];
+    const styles = sys.style.map((s) => s.objectId);
+    const list = fc.oneof(
+      fc.tuple(fc.constantFrom(...spaces), fc.constantFrom(...categories)).map(([s, c]) => `/v1/products?spaceId=${s}&categoryId=${c}`),
+      fc.constantFrom('a', 'o', 'an', 'in', 'e').map((k) => `/v1/products/search?keyword=${k}`),
+      fc.constantFrom(...styles).map((s) => `/v1/interiors?styleId=${s}`),
+      fc.constantFrom('a', 'o', 'e').map((k) => `/v1/interiors/search?keyword=${k}`),
+      fc.constantFrom(...styles).map((s) => `/v1/designers?styleId=${s}`),
+      fc.constantFrom('/v1/brands?x=', '/v1/brands/search?keyword=a', '/v1/designers/search?keyword=a'),
+    );
+    await fc.assert(
+      fc.asyncProperty(list, fc.constantFrom('US', 'TW', 'CN'), fc.integer({ min: 4, max: 25 }), async (path, country, size) => {
+        const app = country === 'CN' ? h.cn : h.app;
+        const asked = `${path}&country=${country}`;
+        const all = await pages(app, asked, 100);
+        assert.equal(new Set(all).size, all.length, 'a record twice');
+        assert.deepEqual(await pages(app, asked, size), all);
       }),
       { numRuns: RUNS, seed: SEED },
     );
