@@ -590,6 +590,46 @@ test('a double tap on the profile\'s back arrow goes back one screen, to the hom
   expect(await savedRoutes(page)).toEqual(['furniture']);
 });
 
+test('a profile left with Back while it is being saved: OK on "Finished" keeps the design home it went back to', async ({ page }, testInfo) => {
+  // The local database's messages to its worker can be held, so that the save is still under way.
+  await page.addInitScript(() => {
+    const send = Worker.prototype.postMessage;
+    const held: (() => void)[] = [];
+    const w = window as unknown as { holdDatabase: boolean; releaseDatabase: () => void };
+    w.holdDatabase = false;
+    Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
+      if (!w.holdDatabase) return send.apply(this, args);
+      held.push(() => send.apply(this, args));
+    } as Worker['postMessage'];
+    w.releaseDatabase = () => {
+      w.holdDatabase = false;
+      held.splice(0).forEach((post) => post());
+    };
+  });
+  await openApp(page);
+  await signUpFromMenu(page, uniqueEmail(testInfo, 'left'), 'Lee', 'Left');
+  await menuEntry(page, 'Design');
+  await expect(route(page, 'design').getByTestId('design-cell').first()).toBeVisible();
+  await openMenu(page);
+  await page.getByTestId('side-menu').getByRole('button', { name: 'Lee Left' }).click();
+  const profile = route(page, 'useredit');
+  await profile.getByLabel('Last Name').fill('Later');
+  await page.waitForTimeout(600);
+
+  await page.evaluate(() => void ((window as unknown as { holdDatabase: boolean }).holdDatabase = true));
+  await profile.getByRole('button', { name: 'Save' }).click();
+  await profile.getByRole('button', { name: 'Back' }).click();
+  await expect(profile).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as { releaseDatabase: () => void }).releaseDatabase());
+  await pressAlert(page, 'Finished');
+  await page.waitForTimeout(800);
+  expect(await savedRoutes(page)).toEqual(['furniture', 'design']);
+  await expect(route(page, 'design').getByTestId('design-cell').first()).toBeVisible();
+  await shot(page, testInfo, 'profile-saved-after-back');
+  await openMenu(page);
+  await expect(page.getByTestId('side-menu').getByRole('button', { name: 'Lee Later' })).toBeVisible();
+});
+
 test('a session the backend no longer accepts shows its message; signing out and in again recovers', async ({ page }, testInfo) => {
   const email = uniqueEmail(testInfo, 'expired');
   let firstToken = '';

@@ -5,7 +5,7 @@ import { CountryPicker } from '@/onboarding/picker';
 import { locales } from '@/services/locales';
 import { getItemInStorage, REGION_KEY } from '@/services/storage';
 import type { UserRecord } from '@/services/types';
-import { popRoute, useAppDispatch, useIsOnTop, useServices, type ScreenProps } from '@/shell';
+import { popRoute, useAppDispatch, useIsOnTop, useServices, useStillOnTop, type ScreenProps } from '@/shell';
 import { colors, fontSizes, headerHeight, Ionicons, spacing } from '@/theme';
 
 import { Divider, Thumb } from './components';
@@ -48,6 +48,7 @@ export function UserEditScreen(_props: ScreenProps) {
   // A second tap on Save while the first is written would bring a second alert and pop twice.
   const [guarded] = useState(createPressGuard);
   const isOnTop = useIsOnTop();
+  const stillOpen = useStillOnTop();
 
   useEffect(() => {
     let live = true;
@@ -112,7 +113,7 @@ export function UserEditScreen(_props: ScreenProps) {
           <Text style={styles.regionText}>{locales.clickFlagToChooseYourRegion}</Text>
           <CountryPicker countryCode={values.cca2 ?? PICKER_FIRST_COUNTRY} translation="eng" onChange={(country) => change('cca2')(country.cca2)} />
         </View>
-        <Pressable accessibilityRole="button" onPress={() => void guarded(() => dispatch(saveProfile(values)))} style={styles.save}>
+        <Pressable accessibilityRole="button" onPress={() => void guarded(() => dispatch(saveProfile(values, stillOpen)))} style={styles.save}>
           <Text style={styles.saveText}>{locales.save}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => void dispatch(signOut())} style={styles.signOut}>

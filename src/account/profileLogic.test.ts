@@ -50,6 +50,13 @@ describe('saving the profile', () => {
     expect(t.types().at(-1)).toBe('POP_ROUTE');
   });
 
+  it('leaves the routes alone on OK when the profile was left while it was being saved', async () => {
+    const t = await signedIn();
+    await t.store.dispatch(saveProfile({ ...initialProfileValues(first), lname: 'Smith', cca2: 'US' }, () => false));
+    t.pressAlertButton('OK');
+    expect(t.types()).not.toContain('POP_ROUTE');
+  });
+
   it('with the region unchanged stores nothing and reloads nothing', async () => {
     const t = await signedIn();
     await t.store.dispatch(saveProfile({ ...initialProfileValues(first), cca2: 'US' }));

@@ -3,7 +3,7 @@ import { deepLink } from '@/onboarding';
 import { locales } from '@/services/locales';
 import { REGION_KEY, setItemInStorage } from '@/services/storage';
 import type { Services, UserFields, UserRecord } from '@/services/types';
-import { popRoute, type AppThunk } from '@/shell';
+import { alwaysWanted, popRoute, type AnswerCheck, type AppThunk } from '@/shell';
 
 import { tellNotKept } from './notKept';
 import { readRegion } from './userActions';
@@ -59,10 +59,12 @@ async function userKeptOrUnreadable(services: Services): Promise<boolean> {
 /**
  * Writes the profile, stores a changed region (reloading its data) and confirms. A Save pressed
  * before the stored region was read leaves the region alone: the picker's "US" then is only what it
- * shows first, not a choice.
+ * shows first, not a choice. `stillOpen` tells, when "OK" is pressed, whether the profile is still
+ * the top screen: one left with Back while it was being saved is gone already, and the pop would
+ * close the home below it.
  */
 export const saveProfile =
-  (values: ProfileValues): AppThunk<Promise<boolean>> =>
+  (values: ProfileValues, stillOpen: AnswerCheck = alwaysWanted): AppThunk<Promise<boolean>> =>
   async (dispatch, _getState, services) => {
     try {
       await services.records.write((tx) => tx.changeFirstUser(profileChanges(values)));
@@ -81,7 +83,7 @@ export const saveProfile =
       dispatch(resetAllData());
     }
     // The back key may close this one and leave the person on the profile.
-    services.alerts.alert(locales.savePersonInfo, locales.saveFinished, [{ text: 'OK', onPress: () => dispatch(popRoute()) }], {
+    services.alerts.alert(locales.savePersonInfo, locales.saveFinished, [{ text: 'OK', onPress: () => stillOpen() && dispatch(popRoute()) }], {
       cancelable: true,
     });
     return true;
