@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { headingLevel } from '@/services/accessibleNames';
 import { locales } from '@/services/locales';
 import { settings } from '@/services/settings';
 import { pushNewRouteOnce, useAppDispatch, useIsOnTop, useAppSelector, useServices, useStillOnTop, type ScreenProps } from '@/shell';
@@ -150,7 +151,7 @@ export function LoginScreen(_props: ScreenProps) {
     <View style={styles.background}>
       <Image source={roomBackground} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.brand} accessibilityRole="header">
+        <Text style={styles.brand} accessibilityRole="header" {...headingLevel(1)}>
           Dwellio
         </Text>
         {/* A fresh set of inputs for every page: each page starts empty. */}

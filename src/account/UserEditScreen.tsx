@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { CountryPicker } from '@/onboarding/picker';
+import { headingLevel } from '@/services/accessibleNames';
 import { locales } from '@/services/locales';
 import { getItemInStorage, REGION_KEY } from '@/services/storage';
 import type { UserRecord } from '@/services/types';
@@ -84,7 +85,7 @@ export function UserEditScreen(_props: ScreenProps) {
         <Pressable accessibilityRole="button" accessibilityLabel={locales.back} onPress={() => isOnTop() && dispatch(popRoute())} style={styles.barBack}>
           <Ionicons name="arrow-back" size={24} color={colors.white} />
         </Pressable>
-        <Text style={styles.barTitle} accessibilityRole="header">
+        <Text style={styles.barTitle} accessibilityRole="header" {...headingLevel(1)}>
           {locales.setup}
         </Text>
         <View style={styles.barBack} />

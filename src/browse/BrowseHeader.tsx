@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { recordsOf, type CatalogueRecord } from '@/catalogue';
 import { openDrawer, useAfterTransition, useAppDispatch, useAppSelector, useServices } from '@/shell';
+import { headingLevel } from '@/services/accessibleNames';
 import { colors, Ionicons, spacing } from '@/theme';
 
 import { pressSearch, selectOptionSelected, type BrowseMode } from './browseHeaderLogic';
@@ -43,7 +44,7 @@ export function BrowseHeader({ mode }: { mode: BrowseMode }) {
       >
         <Ionicons name="menu" size={28} color={colors.text} />
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Text style={styles.title} accessibilityRole="header" {...headingLevel(1)} numberOfLines={1}>
         Dwellio
       </Text>
       <Pressable

@@ -2,6 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { headingLevel } from '@/services/accessibleNames';
 import { locales } from '@/services/locales';
 import {
   closeDrawer,
@@ -78,7 +79,7 @@ export function BrandDetailScreen(_props: ScreenProps) {
       <ScrollView testID="brand-detail">
         <Carousel images={brand.coverImages} testID="brand-carousel" />
         <View style={styles.nameRow}>
-          <Text style={styles.name} accessibilityRole="header">
+          <Text style={styles.name} accessibilityRole="header" {...headingLevel(2)}>
             {brand.name}
           </Text>
           {brand.profileUrl ? <Image source={{ uri: brand.profileUrl }} style={styles.logo} resizeMode="contain" testID="brand-logo" /> : null}

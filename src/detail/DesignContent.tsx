@@ -1,5 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { headingLevel } from '@/services/accessibleNames';
 import { locales } from '@/services/locales';
 import { colors, fontSizes, MaterialCommunityIcons, spacing } from '@/theme';
 
@@ -62,7 +63,7 @@ export function DesignContent({ design, screen, onPress, onLike, onOwner }: Desi
       </View>
       <View style={styles.titleRow}>
         <View style={styles.titleText}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" {...headingLevel(2)}>
             {design.title}
           </Text>
           <Text style={styles.muted}>{`${design.style}/${design.space}`}</Text>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { headingLevel } from '@/services/accessibleNames';
 import { locales } from '@/services/locales';
 import {
   closeDrawer,
@@ -115,7 +116,7 @@ export function DesignerDetailScreen(_props: ScreenProps) {
         <View style={styles.owner}>
           {designer.ownerImg ? <Image source={{ uri: designer.ownerImg }} style={styles.avatar} /> : <View style={styles.avatar} />}
           <View style={styles.ownerText}>
-            <Text style={styles.name} accessibilityRole="header">
+            <Text style={styles.name} accessibilityRole="header" {...headingLevel(2)}>
               {designer.name}
             </Text>
             <View style={styles.location}>

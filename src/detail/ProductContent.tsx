@@ -1,6 +1,6 @@
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { spokenName } from '@/services/accessibleNames';
+import { headingLevel, spokenName } from '@/services/accessibleNames';
 import { locales } from '@/services/locales';
 import { colors, fontSizes, spacing } from '@/theme';
 
@@ -59,7 +59,7 @@ export function ProductContent({ product, screen, onPress, onLike, onBrand, onSi
       </View>
       <View style={styles.titleRow}>
         <View style={styles.titleText}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" {...headingLevel(2)}>
             {product.title}
           </Text>
           {firstCategory ? (

@@ -7,3 +7,9 @@ export function spokenName(title: string, ...rest: readonly string[]): string {
 }
 
 
+/** The props that make a text the screen's heading of a level (1 the screen's own title). */
+export function headingLevel(level: 1 | 2): Record<string, number> {
+  // react-native-web draws every heading as an h1 with the role heading, which a reader going by
+  // the role takes for level 2 and Chrome for level 1; the phone ignores the attribute.
+  return { 'aria-level': level };
+}

@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { headingLevel } from '@/services/accessibleNames';
 import { locales } from '@/services/locales';
 import { colors, fontSizes, headerHeight, Ionicons, spacing } from '@/theme';
 
@@ -38,7 +39,7 @@ export function HeaderBar({ actionBarTitle, disableBack }: HeaderBarProps) {
       >
         <Ionicons name="arrow-back" size={24} color={disableBack ? colors.disabled : colors.white} />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header" {...headingLevel(1)}>
         {actionBarTitle}
       </Text>
     </View>
