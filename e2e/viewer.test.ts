@@ -81,6 +81,26 @@ async function stageColours(page: Page): Promise<number> {
   return colours.size;
 }
 
+/** Counts the WebGL contexts the page makes and loses. */
+async function countContexts(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { gl: { made: number; lost: number } };
+    w.gl = { made: 0, lost: 0 };
+    const getContext = HTMLCanvasElement.prototype.getContext;
+    const counted = new WeakSet<HTMLCanvasElement>();
+    HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, type: string, ...rest: unknown[]) {
+      const context = (getContext as (this: HTMLCanvasElement, ...args: unknown[]) => RenderingContext | null).call(this, type, ...rest);
+      if (context && /webgl/.test(type) && !counted.has(this)) {
+        counted.add(this);
+        w.gl.made++;
+        this.addEventListener('webglcontextlost', () => void w.gl.lost++);
+      }
+      return context;
+    } as typeof getContext;
+  });
+  return () => page.evaluate(() => (window as unknown as { gl: { made: number; lost: number } }).gl).then((gl) => gl.made - gl.lost);
+}
+
 async function closeViewer(page: Page) {
   const before = (await seen(page)).statusBar;
   await page.getByTestId('viewer-overlay').getByRole('button', { name: 'Close' }).click();
@@ -249,21 +269,10 @@ test('a link posted to the running page raises "deepLinkData"; one from another 
 test('the 3D view opened and closed twenty times keeps drawing, gives its contexts back, and AR mode after it still draws', async ({ page, request }, testInfo) => {
   test.setTimeout(120_000);
   // Counts the WebGL contexts the page makes and loses, and the keydown listeners on the document.
+  const liveContexts = await countContexts(page);
   await page.addInitScript(() => {
-    const w = window as unknown as { gl: { made: number; lost: number }; keydowns: Set<unknown> };
-    w.gl = { made: 0, lost: 0 };
+    const w = window as unknown as { keydowns: Set<unknown> };
     w.keydowns = new Set();
-    const getContext = HTMLCanvasElement.prototype.getContext;
-    const counted = new WeakSet<HTMLCanvasElement>();
-    HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, type: string, ...rest: unknown[]) {
-      const context = (getContext as (this: HTMLCanvasElement, ...args: unknown[]) => RenderingContext | null).call(this, type, ...rest);
-      if (context && /webgl/.test(type) && !counted.has(this)) {
-        counted.add(this);
-        w.gl.made++;
-        this.addEventListener('webglcontextlost', () => void w.gl.lost++);
-      }
-      return context;
-    } as typeof getContext;
     const add = Document.prototype.addEventListener;
     const remove = Document.prototype.removeEventListener;
     Document.prototype.addEventListener = function (this: Document, type: string, listener: unknown, options?: unknown) {
@@ -275,11 +284,10 @@ test('the 3D view opened and closed twenty times keeps drawing, gives its contex
       return (remove as (...args: unknown[]) => void).call(this, type, listener, options);
     };
   });
-  const counts = () =>
-    page.evaluate(() => {
-      const w = window as unknown as { gl: { made: number; lost: number }; keydowns: Set<unknown> };
-      return { live: w.gl.made - w.gl.lost, keydowns: w.keydowns.size };
-    });
+  const counts = async () => ({
+    live: await liveContexts(),
+    keydowns: await page.evaluate(() => (window as unknown as { keydowns: Set<unknown> }).keydowns.size),
+  });
   /** Share of the middle of the stage (away from Close and the note) not in its commonest colour. */
   const drawnShare = async () => {
     const { data, info } = await sharp(await page.screenshot({ clip: { x: 60, y: 250, width: 292, height: 400 } }))
@@ -324,4 +332,148 @@ test('the 3D view opened and closed twenty times keeps drawing, gives its contex
   await expect.poll(drawnShare, { timeout: 20_000 }).toBeGreaterThan(0.1);
   await keepScreenshot(page, testInfo, 'viewer-ar-mode-after-twenty-3d-views');
   await closeViewer(page);
+});
+
+type Hold = 'fetch' | 'decode';
+/** The page's hold on the viewer's pictures (blob: URLs): fetched, decoded, answered broken. */
+type Pictures = { hold: Hold | null; broken: boolean; held: number; release(): void };
+type PicturesWindow = Window & { pictures: Pictures; rejections: string[] };
+
+/**
+ * Lets a test hold the viewer's pictures where the viewer loads them: the fetch of the blob
+ * (answered with the picture or with bytes that are none), or the decode of the fetched image.
+ */
+async function holdPictures(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as PicturesWindow;
+    let open: () => void = () => undefined;
+    const closed = () => new Promise<void>((resolve) => (open = resolve));
+    // Every held picture waits on the same gate, until the test releases them all.
+    let gate = closed();
+    w.rejections = [];
+    window.addEventListener('unhandledrejection', (event) => void w.rejections.push(String(event.reason)));
+    w.pictures = {
+      hold: null,
+      broken: false,
+      held: 0,
+      release() {
+        this.hold = null;
+        open();
+        gate = closed();
+      },
+    };
+    const fetch = window.fetch;
+    window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (!url.startsWith('blob:')) return fetch(input, init);
+      if (w.pictures.hold === 'fetch') {
+        w.pictures.held++;
+        await gate;
+      }
+      if (w.pictures.broken) return new Response(new Blob(['not a picture'], { type: 'image/jpeg' }));
+      return fetch(input, init);
+    };
+    const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src') as PropertyDescriptor;
+    Object.defineProperty(HTMLImageElement.prototype, 'src', {
+      ...src,
+      set(this: HTMLImageElement, value: string) {
+        if (w.pictures.hold !== 'decode' || !value.startsWith('blob:')) return src.set?.call(this, value);
+        w.pictures.held++;
+        void gate.then(() => src.set?.call(this, value));
+      },
+    });
+  });
+}
+
+const pictures = (page: Page) => page.evaluate(() => (window as unknown as PicturesWindow).pictures.held);
+const setPictures = (page: Page, hold: Hold | null, broken = false) =>
+  page.evaluate(([h, b]) => Object.assign((window as unknown as PicturesWindow).pictures, { hold: h, broken: b, held: 0 }), [hold, broken] as const);
+const releasePictures = (page: Page) => page.evaluate(() => (window as unknown as PicturesWindow).pictures.release());
+
+type Moment = {
+  content: 'tour' | 'panorama';
+  moment: string;
+  hold: Hold | null;
+  broken?: boolean;
+  closeWhen: 'held' | 'failed' | 'moving';
+};
+
+/** Fetches a showroom's panoramas or a VR archive, and gives what opens it in the viewer. */
+async function viewerContent(page: Page, request: APIRequestContext, content: Moment['content']) {
+  if (content === 'tour') {
+    const design = await firstItem(request, '/v1/interiors', '/v1/interiors', (d) => d.mode === 'Showroom' && (d.unityModel?.showroomPanos?.length ?? 0) > 1);
+    const ready = await nextVrFileReady(page, () =>
+      page.evaluate(
+        (text) => (window as unknown as PageWindow).dwellioBridge.files.requestShowRoomFile(text, 'OpenUnityShowroomMode', false),
+        JSON.stringify(design.unityModel.showroomPanos),
+      ),
+    );
+    const [first] = JSON.parse(ready.pathParams ?? '[]') as { title: string }[];
+    return { action: 'OpenUnityShowroomMode', payload: ready.pathParams ?? '', title: first.title };
+  }
+  const design = await firstItem(request, '/v1/interiors', '/v1/interiors', (d) => d.mode === 'VR' && !!d.android_unityFile_url);
+  const ready = await nextVrFileReady(page, () =>
+    page.evaluate(
+      ([url, id]) => (window as unknown as PageWindow).dwellioBridge.files.requestZipFile(url, id, 'OpenUnityVRPreview', false),
+      [design.android_unityFile_url, design.objectId],
+    ),
+  );
+  return { action: 'OpenUnityVRPreview', payload: JSON.stringify({ filePath: viewerPath(ready.folderPath ?? '') }), title: null };
+}
+
+test.describe('a panorama or tour closed while its picture loads', () => {
+  const moments: Moment[] = [
+    { content: 'tour', moment: 'during a move to another node', hold: 'fetch', closeWhen: 'moving' },
+    { content: 'panorama', moment: 'before the picture arrives', hold: 'fetch', closeWhen: 'held' },
+    { content: 'panorama', moment: 'while the picture decodes', hold: 'decode', closeWhen: 'held' },
+  ];
+  for (const { content, moment, hold, broken = false, closeWhen } of moments) {
+    test(`the ${content}, ${moment}: no page error, the viewer is freed, and it opens again`, async ({ page, request }, testInfo) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await holdPictures(page);
+      const liveContexts = await countContexts(page);
+      await start(page);
+      const { action, payload, title } = await viewerContent(page, request, content);
+      const show = async () => {
+        await send(page, action, payload);
+        await expect(stage(page)).toHaveAttribute('data-viewer-state', 'shown', { timeout: 30_000 });
+        if (title) await expect(stage(page).getByText(title).first()).toBeVisible();
+        await expect.poll(() => stageColours(page), { timeout: 20_000 }).toBeGreaterThan(20);
+      };
+      const noErrors = async () => {
+        expect.soft(errors).toEqual([]);
+        expect.soft(await page.evaluate(() => (window as unknown as PicturesWindow).rejections)).toEqual([]);
+      };
+      // Once shown and closed, so that the count leaves out what the first viewer of a page
+      // keeps for good (Photo Sphere Viewer's probe of what WebGL can do).
+      await show();
+      await closeViewer(page);
+      const before = await liveContexts();
+
+      if (closeWhen === 'moving') {
+        await show();
+        await setPictures(page, hold);
+        await stage(page).locator('.psv-virtual-tour-link').first().click();
+      } else {
+        await setPictures(page, hold, broken);
+        await send(page, action, payload);
+      }
+      if (closeWhen === 'failed') await expect(stage(page)).toHaveAttribute('data-viewer-state', 'failed', { timeout: 30_000 });
+      else await expect.poll(() => pictures(page), { timeout: 20_000 }).toBeGreaterThan(0);
+      // Close answers although the viewer's loader lies over the whole stage.
+      await closeViewer(page);
+      await releasePictures(page);
+      await setPictures(page, null);
+      // The viewer goes once its picture is in, without an error, and gives its context back.
+      await expect.soft.poll(liveContexts, { timeout: 20_000 }).toBe(before);
+      await noErrors();
+
+      await show();
+      await keepScreenshot(page, testInfo, `viewer-${content}-again-${closeWhen}-${hold ?? 'none'}${broken ? '-broken' : ''}`);
+      await closeViewer(page);
+      await expect.poll(liveContexts, { timeout: 20_000 }).toBe(before);
+      await noErrors();
+    });
+  }
 });

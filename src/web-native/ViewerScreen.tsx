@@ -52,4 +52,6 @@ export function ViewerScreen({ request, store, onClose, log }: ViewerScreenProps
   );
 }
 
-const stageStyle = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
+// The stage is a stacking context of its own: the viewers' layers (the panorama's loader sits at
+// z-index 80 over the whole view) stay under the frame's Close button and lines.
+const stageStyle = { position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' } as const;
