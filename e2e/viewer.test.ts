@@ -423,6 +423,10 @@ async function viewerContent(page: Page, request: APIRequestContext, content: Mo
 
 test.describe('a panorama or tour closed while its picture loads', () => {
   const moments: Moment[] = [
+    { content: 'tour', moment: 'before the first picture arrives', hold: 'fetch', closeWhen: 'held' },
+    { content: 'tour', moment: 'while the first picture decodes', hold: 'decode', closeWhen: 'held' },
+    { content: 'tour', moment: 'before the first picture arrives broken', hold: 'fetch', broken: true, closeWhen: 'held' },
+    { content: 'tour', moment: 'after the first picture failed', hold: null, broken: true, closeWhen: 'failed' },
     { content: 'tour', moment: 'during a move to another node', hold: 'fetch', closeWhen: 'moving' },
     { content: 'panorama', moment: 'before the picture arrives', hold: 'fetch', closeWhen: 'held' },
     { content: 'panorama', moment: 'while the picture decodes', hold: 'decode', closeWhen: 'held' },

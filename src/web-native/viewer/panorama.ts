@@ -9,21 +9,45 @@ import { tourNodes as nodesOf } from './tourNodes';
 
 export type TourNode = { id: string; title: string; url: string; links: string[] };
 
+/**
+ * The tour plugin, keeping hold of every move between nodes. The plugin starts moves itself (the
+ * first node, a tapped arrow) and drops their promises: a picture that fails ends as an unhandled
+ * rejection, and a viewer destroyed during a move has the rest of the move run against its freed
+ * parts (the arrows are cleared on a renderer that is gone). Here every move is caught, and the
+ * viewer is destroyed only once no move is under way.
+ */
+class Tour extends VirtualTourPlugin {
+  private readonly moves = new Set<Promise<unknown>>();
+  /** The move started last; after setNodes, the move to the first node. */
+  lastMove: Promise<boolean> = Promise.resolve(true);
+
+  override setCurrentNode(...args: Parameters<VirtualTourPlugin['setCurrentNode']>): Promise<boolean> {
+    const move = super.setCurrentNode(...args);
+    const ended = move.catch(() => false);
+    this.lastMove = move;
+    this.moves.add(ended);
+    void ended.then(() => this.moves.delete(ended));
+    return move;
+  }
+
+  /** Settles once no move is under way. */
+  async still(): Promise<void> {
+    while (this.moves.size > 0) await Promise.all(this.moves);
+  }
+}
+
+/** Destroys the viewer and gives its canvases' contexts back. */
+function destroy(stage: HTMLElement, viewer: Viewer): void {
+  const canvases = Array.from(stage.querySelectorAll('canvas'));
+  viewer.destroy();
+  releaseContexts(canvases);
+}
+
 function whenReady(viewer: Viewer): Promise<void> {
   return new Promise((resolve, reject) => {
     viewer.addEventListener('ready', () => resolve(), { once: true });
     viewer.addEventListener('panorama-error', () => reject(new Error('the panorama could not be loaded')), { once: true });
   });
-}
-
-function shown(stage: HTMLElement, viewer: Viewer): Shown {
-  return {
-    dispose() {
-      const canvases = Array.from(stage.querySelectorAll('canvas'));
-      viewer.destroy();
-      releaseContexts(canvases);
-    },
-  };
 }
 
 export async function showPanorama(stage: HTMLElement, url: string, loadingText: string): Promise<Shown> {
@@ -34,23 +58,26 @@ export async function showPanorama(stage: HTMLElement, url: string, loadingText:
     viewer.destroy();
     throw error;
   }
-  return shown(stage, viewer);
+  return { dispose: () => destroy(stage, viewer) };
 }
 
 /** The showroom as a tour: one node per panorama, its links as arrows spread round the view. */
 export async function showTour(stage: HTMLElement, nodes: TourNode[], loadingText: string): Promise<Shown> {
-  const tourNodes = nodesOf(nodes);
   const viewer = new Viewer({
     container: stage,
     loadingTxt: loadingText,
     navbar: ['zoom', 'move', 'caption'],
-    plugins: [[VirtualTourPlugin, { positionMode: 'manual', renderMode: '3d', nodes: tourNodes, startNodeId: tourNodes[0].id }]],
+    plugins: [[Tour, { positionMode: 'manual', renderMode: '3d' }]],
   });
+  const tour = viewer.getPlugin<Tour>(Tour);
+  const dispose = () => void tour.still().then(() => destroy(stage, viewer));
   try {
-    await whenReady(viewer);
+    // setNodes starts the move to the first node.
+    tour.setNodes(nodesOf(nodes));
+    await tour.lastMove;
   } catch (error) {
-    viewer.destroy();
+    dispose();
     throw error;
   }
-  return shown(stage, viewer);
+  return { dispose };
 }
