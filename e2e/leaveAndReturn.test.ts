@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import config from './playwright.config';
 import { openApp } from './support/app';
+import { productNamed } from './support/cells';
 import { menuEntry, route } from './support/sideMenu';
 
 // Leaving the app for another page of it in the same tab (a shared product link, the Facebook
@@ -29,7 +30,7 @@ async function expectCartLines(page: Page, products: Product[]) {
 test('the cart stays usable going Back and Forward between two pages of the app in one tab', async ({ page, request }) => {
   const [first, second] = await orderable(request);
   await openApp(page);
-  await page.getByRole('button', { name: first!.title, exact: true }).click();
+  await page.getByRole('button', { name: productNamed(first!.title) }).click();
   await page.getByRole('button', { name: 'ORDER' }).click();
   await expect(page.getByTestId('cart-total')).toBeVisible();
 
