@@ -430,6 +430,7 @@ test.describe('a panorama or tour closed while its picture loads', () => {
     { content: 'tour', moment: 'during a move to another node', hold: 'fetch', closeWhen: 'moving' },
     { content: 'panorama', moment: 'before the picture arrives', hold: 'fetch', closeWhen: 'held' },
     { content: 'panorama', moment: 'while the picture decodes', hold: 'decode', closeWhen: 'held' },
+    { content: 'panorama', moment: 'after the picture failed', hold: null, broken: true, closeWhen: 'failed' },
   ];
   for (const { content, moment, hold, broken = false, closeWhen } of moments) {
     test(`the ${content}, ${moment}: no page error, the viewer is freed, and it opens again`, async ({ page, request }, testInfo) => {

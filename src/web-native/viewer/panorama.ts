@@ -36,6 +36,9 @@ class Tour extends VirtualTourPlugin {
   }
 }
 
+/** A picture that could not be loaded (the viewer rejects with the image's error event). */
+const notLoaded = (cause: unknown) => new Error('the panorama could not be loaded', { cause });
+
 /** Destroys the viewer and gives its canvases' contexts back. */
 function destroy(stage: HTMLElement, viewer: Viewer): void {
   const canvases = Array.from(stage.querySelectorAll('canvas'));
@@ -43,20 +46,14 @@ function destroy(stage: HTMLElement, viewer: Viewer): void {
   releaseContexts(canvases);
 }
 
-function whenReady(viewer: Viewer): Promise<void> {
-  return new Promise((resolve, reject) => {
-    viewer.addEventListener('ready', () => resolve(), { once: true });
-    viewer.addEventListener('panorama-error', () => reject(new Error('the panorama could not be loaded')), { once: true });
-  });
-}
-
 export async function showPanorama(stage: HTMLElement, url: string, loadingText: string): Promise<Shown> {
-  const viewer = new Viewer({ container: stage, panorama: url, loadingTxt: loadingText, navbar: ['zoom', 'move'] });
+  const viewer = new Viewer({ container: stage, loadingTxt: loadingText, navbar: ['zoom', 'move'] });
+  // Loaded here rather than from the options, so that a picture that fails is heard.
   try {
-    await whenReady(viewer);
+    await viewer.setPanorama(url);
   } catch (error) {
-    viewer.destroy();
-    throw error;
+    destroy(stage, viewer);
+    throw notLoaded(error);
   }
   return { dispose: () => destroy(stage, viewer) };
 }
@@ -77,7 +74,7 @@ export async function showTour(stage: HTMLElement, nodes: TourNode[], loadingTex
     await tour.lastMove;
   } catch (error) {
     dispose();
-    throw error;
+    throw notLoaded(error);
   }
   return { dispose };
 }
