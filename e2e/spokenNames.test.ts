@@ -112,3 +112,28 @@ test.describe('the like control is named with the count it shows', () => {
     });
   }
 });
+
+// A plain view's name is not read out: the pagers' positions are images named by them.
+const pagerScreens: [string, (page: Page) => Promise<Locator>][] = [
+  ['the introduction slides', async (page) => {
+    await openApp(page, { introPassed: false });
+    return page.getByTestId('slide-screen');
+  }],
+  ['a brand page', async (page) => (await openBrand(page)).getByTestId('brand-carousel')],
+  ['a designer page', async (page) => {
+    await openApp(page);
+    await menuEntry(page, 'Design');
+    await page.getByRole('tab', { name: 'Designer', exact: true }).click();
+    await page.getByTestId('designer-cell').first().click();
+    return route(page, 'designerDetail').getByTestId('designer-carousel');
+  }],
+];
+
+test.describe('a pager says which page it shows', () => {
+  for (const [screen, reach] of pagerScreens) {
+    test(`on ${screen}`, async ({ page }) => {
+      const pager = await reach(page);
+      await expect(pager.getByRole('img', { name: /^1 ?\/ ?\d+$/ })).toBeVisible();
+    });
+  }
+});

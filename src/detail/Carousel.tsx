@@ -33,7 +33,7 @@ export function Carousel({ images, height = 300, testID }: CarouselProps) {
         />
       ) : null}
       {images.length > 0 ? (
-        <View style={styles.indicator} accessibilityLabel={`${page + 1}/${images.length}`}>
+        <View style={styles.indicator} accessibilityRole="image" accessibilityLabel={`${page + 1}/${images.length}`}>
           <Text style={styles.current}>{Math.min(page + 1, images.length)}</Text>
           <Text style={styles.total}>/{images.length}</Text>
         </View>

@@ -67,7 +67,8 @@ export function SlidePager({ count, width, renderPage, autoAdvanceMs }: SlidePag
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         style={styles.root}
       />
-      <View style={styles.dots} accessibilityLabel={`${page + 1} / ${count}`} testID="slide-dots">
+      {/* An image for screen readers: a plain view's name is not read out. */}
+      <View style={styles.dots} accessibilityRole="image" accessibilityLabel={`${page + 1} / ${count}`} testID="slide-dots">
         {pages.map((index) => (
           <View key={index} style={[styles.dot, index === page && styles.activeDot]} />
         ))}
