@@ -334,8 +334,12 @@ test('the 3D view opened and closed twenty times keeps drawing, gives its contex
   await closeViewer(page);
 });
 
-type Hold = 'fetch' | 'decode';
-/** The page's hold on the viewer's pictures (blob: URLs): fetched, decoded, answered broken. */
+type Hold = 'fetch' | 'decode' | 'stall';
+/**
+ * The page's hold on the viewer's pictures (blob: URLs): fetched, decoded, answered broken; a
+ * stalled fetch is never answered, and fails only once its caller aborts it, as a network that
+ * stops answering does.
+ */
 type Pictures = { hold: Hold | null; broken: boolean; held: number; release(): void };
 type PicturesWindow = Window & { pictures: Pictures; rejections: string[] };
 
@@ -366,6 +370,13 @@ async function holdPictures(page: Page) {
     window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
       const url = input instanceof Request ? input.url : String(input);
       if (!url.startsWith('blob:')) return fetch(input, init);
+      if (w.pictures.hold === 'stall') {
+        w.pictures.held++;
+        const signal = init?.signal;
+        return new Promise<Response>((_, reject) =>
+          signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')), { once: true }),
+        );
+      }
       if (w.pictures.hold === 'fetch') {
         w.pictures.held++;
         await gate;
@@ -428,6 +439,7 @@ test.describe('a panorama or tour closed while its picture loads', () => {
     { content: 'tour', moment: 'before the first picture arrives broken', hold: 'fetch', broken: true, closeWhen: 'held' },
     { content: 'tour', moment: 'after the first picture failed', hold: null, broken: true, closeWhen: 'failed' },
     { content: 'tour', moment: 'during a move to another node', hold: 'fetch', closeWhen: 'moving' },
+    { content: 'tour', moment: 'during a move whose picture never arrives', hold: 'stall', closeWhen: 'moving' },
     { content: 'panorama', moment: 'before the picture arrives', hold: 'fetch', closeWhen: 'held' },
     { content: 'panorama', moment: 'while the picture decodes', hold: 'decode', closeWhen: 'held' },
     { content: 'panorama', moment: 'after the picture failed', hold: null, broken: true, closeWhen: 'failed' },
@@ -479,6 +491,48 @@ test.describe('a panorama or tour closed while its picture loads', () => {
       await closeViewer(page);
       await expect.poll(liveContexts, { timeout: 20_000 }).toBe(before);
       await noErrors();
+    });
+  }
+});
+
+test.describe('a panorama or tour closed while its picture never arrives', () => {
+  for (const content of ['tour', 'panorama'] as const) {
+    test(`the ${content}: each close frees the viewer at once, and it opens again`, async ({ page, request }, testInfo) => {
+      test.setTimeout(120_000);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await holdPictures(page);
+      const liveContexts = await countContexts(page);
+      await start(page);
+      const { action, payload } = await viewerContent(page, request, content);
+      const show = async () => {
+        await send(page, action, payload);
+        await expect(stage(page)).toHaveAttribute('data-viewer-state', 'shown', { timeout: 30_000 });
+        await expect.poll(() => stageColours(page), { timeout: 20_000 }).toBeGreaterThan(20);
+      };
+      await show();
+      await closeViewer(page);
+      const before = await liveContexts();
+      const viewers = () => page.locator('.psv-container').count();
+
+      // More stalled closes than the browser keeps contexts: none of them may stay.
+      for (let i = 0; i < 17; i++) {
+        await setPictures(page, 'stall');
+        await send(page, action, payload);
+        await expect.poll(() => pictures(page), { timeout: 20_000 }).toBeGreaterThan(0);
+        await closeViewer(page);
+        await expect.poll(liveContexts, { timeout: 5_000 }).toBe(before);
+      }
+      expect(await viewers()).toBe(0);
+      expect(errors).toEqual([]);
+      expect(await page.evaluate(() => (window as unknown as PicturesWindow).rejections)).toEqual([]);
+
+      await setPictures(page, null);
+      await show();
+      await keepScreenshot(page, testInfo, `viewer-${content}-after-stalled-closes`);
+      await closeViewer(page);
+      await expect.poll(liveContexts, { timeout: 20_000 }).toBe(before);
+      expect(errors).toEqual([]);
     });
   }
 });

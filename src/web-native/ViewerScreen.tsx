@@ -22,23 +22,26 @@ export function ViewerScreen({ request, store, onClose, log }: ViewerScreenProps
   // after the removal is the detached overlay and not the document, so each closed 3D view stayed
   // listening and kept its renderer, scene and canvas alive.
   useLayoutEffect(() => {
-    let disposed = false;
+    // Closing aborts a picture still on its way, so that a viewer waiting on it is freed at once.
+    const closing = new AbortController();
     let dispose: (() => void) | undefined;
     const element = stage.current;
     if (!element) return;
     void (async () => {
       try {
-        const shown = await showContent(element, contentOf(request), store, texts);
-        if (disposed) return shown.dispose();
+        const shown = await showContent(element, contentOf(request), store, texts, closing.signal);
+        if (closing.signal.aborted) return shown.dispose();
         dispose = () => shown.dispose();
         setPhase({ state: 'shown', note: shown.note });
       } catch (error) {
+        // What a closed viewer still had on its way is of no more interest.
+        if (closing.signal.aborted) return;
         log.warn(`the viewer could not show ${request.action}:`, error instanceof Error ? error.message : error);
-        if (!disposed) setPhase({ state: 'failed' });
+        setPhase({ state: 'failed' });
       }
     })();
     return () => {
-      disposed = true;
+      closing.abort();
       dispose?.();
     };
     // One screen per request (keyed by its seq): the effect runs once.

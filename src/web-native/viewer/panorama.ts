@@ -11,55 +11,68 @@ export type TourNode = { id: string; title: string; url: string; links: string[]
 
 /**
  * The tour plugin, keeping hold of every move between nodes. The plugin starts moves itself (the
- * first node, a tapped arrow) and drops their promises: a picture that fails ends as an unhandled
- * rejection, and a viewer destroyed during a move has the rest of the move run against its freed
- * parts (the arrows are cleared on a renderer that is gone). Here every move is caught, and the
- * viewer is destroyed only once no move is under way.
+ * first node, a tapped arrow) and drops their promises, so a picture that fails would end as an
+ * unhandled rejection. Here every move is caught: a move still under way when the viewer is
+ * closed ends (aborted, or failing on the freed viewer) without anyone hearing of it.
  */
 class Tour extends VirtualTourPlugin {
-  private readonly moves = new Set<Promise<unknown>>();
   /** The move started last; after setNodes, the move to the first node. */
   lastMove: Promise<boolean> = Promise.resolve(true);
 
   override setCurrentNode(...args: Parameters<VirtualTourPlugin['setCurrentNode']>): Promise<boolean> {
     const move = super.setCurrentNode(...args);
-    const ended = move.catch(() => false);
+    move.catch(() => undefined);
     this.lastMove = move;
-    this.moves.add(ended);
-    void ended.then(() => this.moves.delete(ended));
     return move;
-  }
-
-  /** Settles once no move is under way. */
-  async still(): Promise<void> {
-    while (this.moves.size > 0) await Promise.all(this.moves);
   }
 }
 
 /** A picture that could not be loaded (the viewer rejects with the image's error event). */
 const notLoaded = (cause: unknown) => new Error('the panorama could not be loaded', { cause });
 
-/** Destroys the viewer and gives its canvases' contexts back. */
-function destroy(stage: HTMLElement, viewer: Viewer): void {
-  const canvases = Array.from(stage.querySelectorAll('canvas'));
-  viewer.destroy();
-  releaseContexts(canvases);
+/** The viewer was closed before its picture was shown. */
+const closedError = () => new DOMException('the viewer was closed before its picture was shown', 'AbortError');
+
+/**
+ * Frees the viewer, once, at the first of a close (the signal) or the returned call: destroys it,
+ * which aborts the fetch of its picture, and gives its canvases' contexts back.
+ */
+function freer(stage: HTMLElement, viewer: Viewer, closed: AbortSignal): () => void {
+  let freed = false;
+  const free = () => {
+    if (freed) return;
+    freed = true;
+    closed.removeEventListener('abort', free);
+    const canvases = Array.from(stage.querySelectorAll('canvas'));
+    viewer.destroy();
+    releaseContexts(canvases);
+  };
+  closed.addEventListener('abort', free);
+  return free;
 }
 
-export async function showPanorama(stage: HTMLElement, url: string, loadingText: string): Promise<Shown> {
+/** Waits for the viewer's first picture; frees the viewer when it fails or the viewer is closed. */
+async function firstPicture(loaded: Promise<unknown>, free: () => void, closed: AbortSignal): Promise<Shown> {
+  try {
+    await loaded;
+  } catch (error) {
+    free();
+    throw closed.aborted ? closedError() : notLoaded(error);
+  }
+  if (closed.aborted) throw closedError();
+  return { dispose: free };
+}
+
+export async function showPanorama(stage: HTMLElement, url: string, loadingText: string, closed: AbortSignal): Promise<Shown> {
+  if (closed.aborted) throw closedError();
   const viewer = new Viewer({ container: stage, loadingTxt: loadingText, navbar: ['zoom', 'move'] });
   // Loaded here rather than from the options, so that a picture that fails is heard.
-  try {
-    await viewer.setPanorama(url);
-  } catch (error) {
-    destroy(stage, viewer);
-    throw notLoaded(error);
-  }
-  return { dispose: () => destroy(stage, viewer) };
+  return firstPicture(viewer.setPanorama(url), freer(stage, viewer, closed), closed);
 }
 
 /** The showroom as a tour: one node per panorama, its links as arrows spread round the view. */
-export async function showTour(stage: HTMLElement, nodes: TourNode[], loadingText: string): Promise<Shown> {
+export async function showTour(stage: HTMLElement, nodes: TourNode[], loadingText: string, closed: AbortSignal): Promise<Shown> {
+  if (closed.aborted) throw closedError();
   const viewer = new Viewer({
     container: stage,
     loadingTxt: loadingText,
@@ -67,14 +80,13 @@ export async function showTour(stage: HTMLElement, nodes: TourNode[], loadingTex
     plugins: [[Tour, { positionMode: 'manual', renderMode: '3d' }]],
   });
   const tour = viewer.getPlugin<Tour>(Tour);
-  const dispose = () => void tour.still().then(() => destroy(stage, viewer));
+  const free = freer(stage, viewer, closed);
   try {
     // setNodes starts the move to the first node.
     tour.setNodes(nodesOf(nodes));
-    await tour.lastMove;
   } catch (error) {
-    dispose();
+    free();
     throw notLoaded(error);
   }
-  return { dispose };
+  return firstPicture(tour.lastMove, free, closed);
 }

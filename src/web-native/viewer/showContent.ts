@@ -16,8 +16,11 @@ const turntable = () => import('./modelViewers');
 const arModel = turntable;
 const panorama = () => import('./panorama');
 
-/** Draws the content into the stage; rejects when it cannot be shown. */
-export async function showContent(stage: HTMLElement, content: ViewerContent, store: StoreReader, texts: ViewerTexts): Promise<Shown> {
+/**
+ * Draws the content into the stage; rejects when it cannot be shown. A panorama or tour closed
+ * (the signal) while its picture loads is freed at once, and its promise rejects.
+ */
+export async function showContent(stage: HTMLElement, content: ViewerContent, store: StoreReader, texts: ViewerTexts, closed: AbortSignal): Promise<Shown> {
   const urls: string[] = [];
   const urlOf = (blob: Blob) => {
     const url = URL.createObjectURL(blob);
@@ -61,14 +64,14 @@ export async function showContent(stage: HTMLElement, content: ViewerContent, st
         }
         if (parts.panorama) {
           const [module, blob] = await Promise.all([panorama(), store.read(`${content.filePath}/${parts.panorama}`)]);
-          return module.showPanorama(stage, urlOf(blob), texts.loading);
+          return module.showPanorama(stage, urlOf(blob), texts.loading, closed);
         }
         throw new Error(`the folder ${content.filePath} holds neither a scene nor a panorama`);
       }
       case 'tour': {
         const [module, blobs] = await Promise.all([panorama(), Promise.all(content.panos.map((pano) => store.read(pano.filePath)))]);
         const nodes = content.panos.map((pano, i) => ({ id: pano.objectId, title: pano.title, url: urlOf(blobs[i]), links: pano.links }));
-        return module.showTour(stage, nodes, texts.loading);
+        return module.showTour(stage, nodes, texts.loading, closed);
       }
     }
   }
