@@ -2,6 +2,7 @@ import { expect, test, type Request } from '@playwright/test';
 
 import { openApp } from './support/app';
 import { keepScreenshot } from './support/screenshots';
+import { menuEntry, route } from './support/sideMenu';
 
 type Titled = { objectId: string; title: string };
 
@@ -59,4 +60,49 @@ test('the plain list shown again while its second page is slow asks for that pag
   // offset went past the third page), then the third at 36.
   expect(offsets.slice(0, 3)).toEqual(['0', '18', '36']);
   await keepScreenshot(page, testInfo, 'plain-page-under-way');
+});
+
+test('a furniture home opened anew while its second page is slow asks for that page once, and pages on from the next', async ({ page, request }, testInfo) => {
+  const plain = (await (await request.get('/v1/products?country=US&offset=0&limit=54&spaceId=&categoryId=')).json()) as Titled[];
+
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let plainSeconds = 0;
+  await page.route('**/v1/products?**', async (route) => {
+    if (isPlainPage(route.request(), '18') && plainSeconds++ === 0) await held;
+    await route.continue();
+  });
+  const offsets: string[] = [];
+  page.on('request', (req) => {
+    if (isPlainPage(req)) offsets.push(new URL(req.url()).searchParams.get('offset') ?? '');
+  });
+
+  await openApp(page);
+  const home = page.getByTestId('route-furniture');
+  await expect(home.getByTestId('product-cell').first()).toBeVisible();
+  await home.getByTestId('product-list').hover();
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 600);
+  await expect.poll(() => offsets).toEqual(['0', '18']);
+
+  // The design home, then "Furniture" from its menu: a furniture home of its own is pushed over it,
+  // drawn from the same list, while that list's second page is still on its way.
+  await menuEntry(page, 'Design');
+  await expect(route(page, 'design')).toBeVisible();
+  await menuEntry(page, 'Furniture');
+  await expect(page.getByTestId('route-furniture')).toHaveCount(2);
+  const again = page.getByTestId('route-furniture').last();
+  await expect(again.getByText(plain[0].title, { exact: true })).toBeVisible();
+  await again.getByTestId('product-list').hover();
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 600);
+  await page.waitForTimeout(500);
+
+  const answered = page.waitForResponse((res) => isPlainPage(res.request(), '18'));
+  release();
+  await answered;
+  const third = again.getByText(plain[36].title, { exact: true });
+  for (let i = 0; i < 20 && !(await third.isVisible()); i++) await page.mouse.wheel(0, 600);
+  await expect(third).toBeVisible();
+  expect(offsets.slice(0, 3)).toEqual(['0', '18', '36']);
+  await expect(again.getByText(plain[18].title, { exact: true })).toHaveCount(1);
+  await keepScreenshot(page, testInfo, 'plain-page-under-way-home-anew');
 });

@@ -1,4 +1,4 @@
-import { columnsFor, mayAskNextPage, nearEnd, redraws, rowsOf, type ListKind, type ListView } from './listRules';
+import { columnsFor, createPagingGate, mayAskNextPage, nearEnd, redraws, rowsOf, type ListKind, type ListView } from './listRules';
 
 const a = { objectId: 'A' };
 const b = { objectId: 'B' };
@@ -68,5 +68,25 @@ describe('list rules', () => {
     ['nothing changes', ['product', 'design', 'designer', 'brand'], view({ items: list }), view({ items: list }), false],
   ])('redraw when %s', (_name, kinds, drawn, next, expected) => {
     for (const kind of kinds) expect([kind, redraws(kind, drawn, next)]).toEqual([kind, expected]);
+  });
+
+  it('asks once for a list whose page is on its way, from any screen that shows it, and again once the ask failed', async () => {
+    const list = [a, b];
+    let settle: () => void = () => undefined;
+    const asks: string[] = [];
+    const ask = (who: string) => () => {
+      asks.push(who);
+      return new Promise<void>((resolve) => (settle = resolve));
+    };
+    const [first, anew] = [createPagingGate(), createPagingGate()];
+    expect(first.pageOn(list, ask('first'))).toBe(true);
+    // The same list drawn by a screen opened anew while the page is on its way.
+    expect(anew.pageOn(list, ask('anew'))).toBe(false);
+    expect(first.pageOn(list, ask('first again'))).toBe(false);
+    settle();
+    await Promise.resolve();
+    // The page failed (the list did not grow): the screen that did not ask may ask now.
+    expect(anew.pageOn(list, ask('anew'))).toBe(true);
+    expect(asks).toEqual(['first', 'anew']);
   });
 });

@@ -40,6 +40,13 @@ export function mayAskNextPage(shown: readonly CatalogueRecord[], last: LastAsk)
 }
 
 /**
+ * The lists whose further page is on its way, shared by every list screen: a screen opened anew
+ * (a furniture home pushed over the design home) draws the same list as the one that asked, and
+ * asked again it would hold that page twice.
+ */
+const underWay = new WeakSet<readonly CatalogueRecord[]>();
+
+/**
  * A list screen's asks for further pages. A list asks only as `mayAskNextPage` allows, and never
  * again while its own ask is under way: the plain list shown again after a search or a filter
  * (the screen remembers only its last ask, which was the other list's) would otherwise ask a
@@ -49,7 +56,6 @@ export function mayAskNextPage(shown: readonly CatalogueRecord[], last: LastAsk)
  */
 export function createPagingGate() {
   let last: LastAsk;
-  const underWay = new WeakSet<readonly CatalogueRecord[]>();
   return {
     /** Runs `ask` for the shown list when it may page on; true when it did. */
     pageOn(shown: readonly CatalogueRecord[], ask: () => Promise<unknown>): boolean {
