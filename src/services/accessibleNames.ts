@@ -6,7 +6,6 @@ export function spokenName(title: string, ...rest: readonly string[]): string {
   return [title, ...rest].filter((part) => part !== '').join(', ');
 }
 
-
 /** The props that make a text the screen's heading of a level (1 the screen's own title). */
 export function headingLevel(level: 1 | 2): Record<string, number> {
   // react-native-web draws every heading as an h1 with the role heading, which a reader going by
