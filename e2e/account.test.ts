@@ -51,6 +51,17 @@ async function openFirstProducts(page: Page, count: number) {
   return Array.from({ length: count }, (_, i) => cells.nth(i));
 }
 
+/** Opens the signed-in person's profile from the side menu and picks a country in its list. */
+async function pickRegionInProfile(page: Page, person: string, letter: string, country: string) {
+  await openMenu(page);
+  await page.getByTestId('side-menu').getByRole('button', { name: person }).click();
+  const profile = route(page, 'useredit');
+  await profile.getByTestId('country-flag').click();
+  await page.getByTestId('country-list').getByRole('button', { name: letter, exact: true }).click();
+  await page.getByTestId('country-list').getByRole('button', { name: country, exact: true }).click();
+  return profile;
+}
+
 /** The first product ordered into the cart, then Next: the login screen while signed out. */
 async function openOrderFormOfFirstProduct(page: Page) {
   await openApp(page);
@@ -522,12 +533,7 @@ test('a region changed in the profile while the old region\'s lists are still lo
   await page.reload();
   await expect.poll(() => held.length).toBe(3);
 
-  await openMenu(page);
-  await page.getByTestId('side-menu').getByRole('button', { name: 'Remy Race' }).click();
-  const profile = route(page, 'useredit');
-  await profile.getByTestId('country-flag').click();
-  await page.getByTestId('country-list').getByRole('button', { name: 'C', exact: true }).click();
-  await page.getByTestId('country-list').getByRole('button', { name: 'China', exact: true }).click();
+  const profile = await pickRegionInProfile(page, 'Remy Race', 'C', 'China');
   await profile.getByRole('button', { name: 'Save' }).click();
   await pressAlert(page, 'Finished');
   const cells = page.getByTestId('product-cell');
@@ -556,12 +562,7 @@ test('after a link\'s country was switched to, a region chosen in the profile is
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await signUpFromMenu(page, uniqueEmail(testInfo, 'kept'), 'Kim', 'Kept');
 
-  await openMenu(page);
-  await page.getByTestId('side-menu').getByRole('button', { name: 'Kim Kept' }).click();
-  const profile = route(page, 'useredit');
-  await profile.getByTestId('country-flag').click();
-  await page.getByTestId('country-list').getByRole('button', { name: 'U', exact: true }).click();
-  await page.getByTestId('country-list').getByRole('button', { name: 'United States', exact: true }).click();
+  const profile = await pickRegionInProfile(page, 'Kim Kept', 'U', 'United States');
   await profile.getByRole('button', { name: 'Save' }).click();
   await pressAlert(page, 'Finished');
 

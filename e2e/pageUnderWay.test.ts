@@ -1,4 +1,4 @@
-import { expect, test, type Request } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
 
 import { openApp } from './support/app';
 import { keepScreenshot } from './support/screenshots';
@@ -11,12 +11,14 @@ const isPlainPage = (request: Request, offset?: string) => {
   return url.pathname === '/v1/products' && (offset === undefined || url.searchParams.get('offset') === offset);
 };
 
-test('the plain list shown again while its second page is slow asks for that page once, and pages on from the next', async ({ page, request }, testInfo) => {
+/**
+ * The plain product list's first pages, with its second page held on its way until `release`
+ * and the offsets of every plain page the app asks for.
+ */
+async function holdPlainSecondPage(page: Page, request: APIRequestContext) {
   const plain = (await (await request.get('/v1/products?country=US&offset=0&limit=54&spaceId=&categoryId=')).json()) as Titled[];
-
-  // The plain list's second page is held until a search has come and gone.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
+  let letGo: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (letGo = resolve));
   let plainSeconds = 0;
   await page.route('**/v1/products?**', async (route) => {
     if (isPlainPage(route.request(), '18') && plainSeconds++ === 0) await held;
@@ -26,6 +28,21 @@ test('the plain list shown again while its second page is slow asks for that pag
   page.on('request', (req) => {
     if (isPlainPage(req)) offsets.push(new URL(req.url()).searchParams.get('offset') ?? '');
   });
+  /** Lets the held page come in, then scrolls the list until the third page's first product shows. */
+  const release = async (list: Locator) => {
+    const answered = page.waitForResponse((res) => isPlainPage(res.request(), '18'));
+    letGo();
+    await answered;
+    const third = list.getByText(plain[36].title, { exact: true });
+    for (let i = 0; i < 20 && !(await third.isVisible()); i++) await page.mouse.wheel(0, 600);
+    await expect(third).toBeVisible();
+  };
+  return { plain, offsets, release };
+}
+
+test('the plain list shown again while its second page is slow asks for that page once, and pages on from the next', async ({ page, request }, testInfo) => {
+  // The plain list's second page is held until a search has come and gone.
+  const { plain, offsets, release } = await holdPlainSecondPage(page, request);
 
   await openApp(page);
   const home = page.getByTestId('route-furniture');
@@ -50,12 +67,7 @@ test('the plain list shown again while its second page is slow asks for that pag
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 600);
   await page.waitForTimeout(500);
 
-  const answered = page.waitForResponse((res) => isPlainPage(res.request(), '18'));
-  release();
-  await answered;
-  const third = home.getByText(plain[36].title, { exact: true });
-  for (let i = 0; i < 20 && !(await third.isVisible()); i++) await page.mouse.wheel(0, 600);
-  await expect(third).toBeVisible();
+  await release(home);
   // One ask per page: the second page once (asked twice, it stood twice in the list and the
   // offset went past the third page), then the third at 36.
   expect(offsets.slice(0, 3)).toEqual(['0', '18', '36']);
@@ -63,19 +75,7 @@ test('the plain list shown again while its second page is slow asks for that pag
 });
 
 test('a furniture home opened anew while its second page is slow asks for that page once, and pages on from the next', async ({ page, request }, testInfo) => {
-  const plain = (await (await request.get('/v1/products?country=US&offset=0&limit=54&spaceId=&categoryId=')).json()) as Titled[];
-
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let plainSeconds = 0;
-  await page.route('**/v1/products?**', async (route) => {
-    if (isPlainPage(route.request(), '18') && plainSeconds++ === 0) await held;
-    await route.continue();
-  });
-  const offsets: string[] = [];
-  page.on('request', (req) => {
-    if (isPlainPage(req)) offsets.push(new URL(req.url()).searchParams.get('offset') ?? '');
-  });
+  const { plain, offsets, release } = await holdPlainSecondPage(page, request);
 
   await openApp(page);
   const home = page.getByTestId('route-furniture');
@@ -96,12 +96,7 @@ test('a furniture home opened anew while its second page is slow asks for that p
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 600);
   await page.waitForTimeout(500);
 
-  const answered = page.waitForResponse((res) => isPlainPage(res.request(), '18'));
-  release();
-  await answered;
-  const third = again.getByText(plain[36].title, { exact: true });
-  for (let i = 0; i < 20 && !(await third.isVisible()); i++) await page.mouse.wheel(0, 600);
-  await expect(third).toBeVisible();
+  await release(again);
   expect(offsets.slice(0, 3)).toEqual(['0', '18', '36']);
   await expect(again.getByText(plain[18].title, { exact: true })).toHaveCount(1);
   await keepScreenshot(page, testInfo, 'plain-page-under-way-home-anew');
