@@ -51,6 +51,16 @@ async function openFirstProducts(page: Page, count: number) {
   return Array.from({ length: count }, (_, i) => cells.nth(i));
 }
 
+/** On the login screen that a signed-out entry opened: the Login tab, the e-mail and the password, Login and its alert. */
+async function logInOnLoginScreen(page: Page, email: string) {
+  const login = route(page, 'login');
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await login.getByLabel('name@example.com').fill(email);
+  await login.getByLabel('Password (6 characters min)').fill('secret-1');
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await pressAlert(page, 'Login successful');
+}
+
 /** Opens the signed-in person's profile from the side menu and picks a country in its list. */
 async function pickRegionInProfile(page: Page, person: string, letter: string, country: string) {
   await openMenu(page);
@@ -262,12 +272,7 @@ test('two order rows tapped one right after the other open one order, and Back l
   const { email, titles } = await customerWithOrders(request, testInfo, 2);
   await openApp(page);
   await menuEntry(page, 'My Orders');
-  const login = route(page, 'login');
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
-  await login.getByLabel('name@example.com').fill(email);
-  await login.getByLabel('Password (6 characters min)').fill('secret-1');
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
-  await pressAlert(page, 'Login successful');
+  await logInOnLoginScreen(page, email);
   await menuEntry(page, 'My Orders');
   const rows = route(page, 'orderHistory').getByTestId('order-row');
   await expect(rows).toHaveCount(2);
@@ -663,12 +668,7 @@ test('a session the backend no longer accepts shows its message; signing out and
   await page.getByTestId('side-menu').getByRole('button', { name: 'Eve Expired' }).click();
   await route(page, 'useredit').getByRole('button', { name: 'Sign out' }).click();
   await menuEntry(page, 'My Favorite');
-  const login = route(page, 'login');
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
-  await login.getByLabel('name@example.com').fill(email);
-  await login.getByLabel('Password (6 characters min)').fill('secret-1');
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
-  await pressAlert(page, 'Login successful');
+  await logInOnLoginScreen(page, email);
 
   const brief = page.waitForResponse((response) => response.url().includes('/v1/users/favoritebrief'));
   await menuEntry(page, 'My Favorite');
