@@ -1,4 +1,4 @@
-import { fetchBrands, fetchProducts, fetchSystem, resetBrands, resetProducts, resetSystem } from '@/catalogue';
+import { fetchBrands, fetchProducts, fetchSystem, nextRegionRound, resetBrands, resetProducts, resetSystem } from '@/catalogue';
 import { deepLink } from '@/onboarding';
 import { locales } from '@/services/locales';
 import { REGION_KEY, setItemInStorage } from '@/services/storage';
@@ -40,6 +40,8 @@ export function profileChanges(values: ProfileValues): UserFields {
 
 /** Empties the region-bound catalogue data and loads it again from the region's backend. */
 export const resetAllData = (): AppThunk => (dispatch) => {
+  // Answers still on their way from the old region are dropped from here on.
+  nextRegionRound();
   dispatch(resetProducts());
   dispatch(resetBrands());
   dispatch(resetSystem());

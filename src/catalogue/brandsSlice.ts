@@ -2,7 +2,6 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { appendKeeping, appendUniqueById, askedForCurrent, listOf, textField, type CatalogueRecord } from './catalogueRecords';
 import { heldAsk, isCurrentAsk, isListAsk, nextFilterAsk } from './filterAsks';
-import { nextRegionRound } from './regionRounds';
 
 export const BRAND_LIMIT = 18;
 
@@ -38,10 +37,7 @@ export const RESET_SEARCH_BRANDS = 'RESET_SEARCH_BRANDS';
 export const RESET_BRANDS = 'RESET_BRANDS';
 
 export const resetSearchBrands = () => ({ type: RESET_SEARCH_BRANDS, ask: nextFilterAsk() });
-export const resetBrands = () => {
-  nextRegionRound();
-  return { type: RESET_BRANDS, ask: nextFilterAsk() };
-};
+export const resetBrands = () => ({ type: RESET_BRANDS, ask: nextFilterAsk() });
 
 export function brandsReducer(state: BrandsState = initialBrandsState, action: UnknownAction): BrandsState {
   switch (action.type) {

@@ -28,4 +28,5 @@ export type { BrandsState } from './brandsSlice';
 export { dofetchBrands } from './brandsRequest';
 export { appendBrands, fetchBrands, searchBrands } from './brandsOperations';
 export { isRecord, recordsOf } from './catalogueRecords';
+export { nextRegionRound } from './regionRounds';
 export type { CatalogueRecord } from './catalogueRecords';

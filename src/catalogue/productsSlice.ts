@@ -2,7 +2,6 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { appendKeeping, askedForCurrent, listOf, textField, type CatalogueRecord } from './catalogueRecords';
 import { endsFilterMode, heldAsk, isCurrentAsk, isListAsk, nextFilterAsk } from './filterAsks';
-import { nextRegionRound } from './regionRounds';
 
 export const PRODUCT_LIMIT = 18;
 
@@ -50,10 +49,7 @@ export const RESET_PRODUCTS = 'RESET_PRODUCTS';
 export const SET_DOWNLOADED_PRODUCTS = 'SET_DOWNLOADED_PRODUCTS';
 
 export const resetFilterProducts = () => ({ type: RESET_FILTER_PRODUCTS, ask: nextFilterAsk() });
-export const resetProducts = () => {
-  nextRegionRound();
-  return { type: RESET_PRODUCTS, ask: nextFilterAsk() };
-};
+export const resetProducts = () => ({ type: RESET_PRODUCTS, ask: nextFilterAsk() });
 export const setDownloadedProducts = (productId: string) => ({ type: SET_DOWNLOADED_PRODUCTS, productId });
 
 export function productsReducer(state: ProductsState = initialProductsState, action: UnknownAction): ProductsState {

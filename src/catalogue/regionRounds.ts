@@ -4,7 +4,7 @@
 // (a price list in the old currency on the new region's home, further pages asked past it).
 let round = 0;
 
-/** Taken by each reset of a region-bound list. */
+/** Taken once by a region change, before it empties the region-bound lists. */
 export const nextRegionRound = (): number => ++round;
 
 /** The round a request starts in; the answer is kept only while it is still the current one. */

@@ -1,7 +1,7 @@
 import type { AppThunk } from '@/shell/store';
 import type { CountryRecord, CurrencyRecord, SpaceRecord, StyleRecord } from '@/services/apiTypes';
 
-import { nextRegionRound, regionRound } from './regionRounds';
+import { regionRound } from './regionRounds';
 import { dofetchSystem } from './systemRequests';
 
 export const FETCH_SYSTEM = 'FETCH_SYSTEM';
@@ -20,10 +20,7 @@ export const initialSystemState: SystemState = { currency: [], country: [], styl
 
 export type SystemAction = { type: typeof FETCH_SYSTEM; list: unknown } | { type: typeof RESET_SYSTEM };
 
-export const resetSystem = (): SystemAction => {
-  nextRegionRound();
-  return { type: RESET_SYSTEM };
-};
+export const resetSystem = (): SystemAction => ({ type: RESET_SYSTEM });
 
 /**
  * Loads the reference lists; a failed request dispatches nothing and the lists keep their values,
